@@ -1,0 +1,211 @@
+import {
+  deckSize,
+  type Foundations,
+  type GameMode,
+  GameState,
+  tableauColumnCount,
+} from "./game-state";
+import {
+  cardSuits,
+  cardTypes,
+  GameHint,
+  GameMove,
+  PileRef,
+  PlayingCard,
+  rankValue,
+} from "./playing-card";
+import { shuffleInPlace } from "./seeded-shuffle";
+
+const tableauRefs = Array.from({ length: tableauColumnCount }, (_, i) => PileRef.tableau(i));
+const foundationRefs = cardSuits.map((_, i) => PileRef.foundation(i));
+const moveSources = [PileRef.waste, ...tableauRefs, ...foundationRefs];
+const moveTargets = [...tableauRefs, ...foundationRefs];
+
+const score = {
+  toFoundation: 10,
+  wasteToTableau: 5,
+  foundationToTableau: -15,
+  cardTurnedUp: 5,
+  wasteTurnedOver: -100,
+} as const;
+
+function addScore(state: GameState, points: number): void {
+  state.score = Math.max(0, state.score + points);
+}
+
+function isBelowByOne(lower: PlayingCard, upper: PlayingCard): boolean {
+  return lower.color !== upper.color && rankValue(upper.rank) === rankValue(lower.rank) + 1;
+}
+
+/** Klondike's rules: deal, moves, stock taps, scoring, win and hints. Holds no state. */
+export class GameEngine {
+  deal(seed: number, mode: GameMode = "freePlay", dailyDate: string | null = null): GameState {
+    const deck = cardSuits.flatMap((suit) => cardTypes.map((rank) => new PlayingCard(suit, rank)));
+    shuffleInPlace(deck, seed);
+
+    const tableau: PlayingCard[][] = tableauRefs.map(() => []);
+    for (let pass = 0; pass < tableauColumnCount; pass++) {
+      for (let column = pass; column < tableauColumnCount; column++) {
+        tableau[column]?.push(deck.pop() as PlayingCard);
+      }
+    }
+    for (const column of tableau) {
+      const top = column.at(-1);
+      if (top) top.faceUp = true;
+    }
+
+    const foundations: Foundations = { spades: [], hearts: [], diamonds: [], clubs: [] };
+    return new GameState({ tableau, stock: deck, waste: [], foundations, seed, mode, dailyDate });
+  }
+
+  /** The state's own list for a pile; an index outside its kind's range is an error. */
+  pile(state: GameState, ref: PileRef): PlayingCard[] {
+    const pile = this._findPile(state, ref);
+    if (!pile) throw new RangeError(`no ${ref.kind} pile with index ${ref.index}`);
+    return pile;
+  }
+
+  private _findPile(state: GameState, ref: PileRef): PlayingCard[] | undefined {
+    switch (ref.kind) {
+      case "stock":
+        return ref.index === 0 ? state.stock : undefined;
+      case "waste":
+        return ref.index === 0 ? state.waste : undefined;
+      case "tableau":
+        return Number.isInteger(ref.index) ? state.tableau[ref.index] : undefined;
+      case "foundation": {
+        const suit = Number.isInteger(ref.index) ? cardSuits[ref.index] : undefined;
+        return suit ? state.foundations[suit] : undefined;
+      }
+    }
+  }
+
+  /** Whether the cards from `start` to the end alternate in colour and descend by one. */
+  _isValidTableauRun(cards: readonly PlayingCard[], start = 0): boolean {
+    for (let i = Math.max(start, 0) + 1; i < cards.length; i++) {
+      if (!isBelowByOne(cards[i] as PlayingCard, cards[i - 1] as PlayingCard)) return false;
+    }
+    return true;
+  }
+
+  canMove(state: GameState, move: GameMove): boolean {
+    const { from, to, count } = move;
+    if (from.equals(to) || count < 1 || from.kind === "stock") return false;
+    const source = this.pile(state, from);
+    const start = source.length - count;
+    if (start < 0) return false;
+    for (let i = start; i < source.length; i++) {
+      if (!source[i]?.faceUp) return false;
+    }
+    if (count > 1 && !this._isValidTableauRun(source, start)) return false;
+
+    const moving = source[start] as PlayingCard;
+    const target = this.pile(state, to);
+    switch (to.kind) {
+      case "stock":
+      case "waste":
+        return false;
+      case "foundation":
+        return (
+          count === 1 &&
+          moving.suit === cardSuits[to.index] &&
+          rankValue(moving.rank) === target.length
+        );
+      case "tableau": {
+        const top = target.at(-1);
+        if (!top) return moving.rank === "king";
+        return top.faceUp && isBelowByOne(moving, top);
+      }
+    }
+  }
+
+  /** Carries out, counts and scores a legal move, then makes the win test. */
+  applyMove(state: GameState, move: GameMove): boolean {
+    if (!this.canMove(state, move)) return false;
+    const source = this.pile(state, move.from);
+    const moving = source.splice(source.length - move.count, move.count);
+    this.pile(state, move.to).push(...moving);
+    state.moves += 1;
+
+    if (move.to.kind === "foundation") addScore(state, score.toFoundation);
+    else if (move.from.kind === "waste") addScore(state, score.wasteToTableau);
+    else if (move.from.kind === "foundation") addScore(state, score.foundationToTableau);
+
+    const uncovered = move.from.kind === "tableau" ? source.at(-1) : undefined;
+    if (uncovered && !uncovered.faceUp) {
+      uncovered.faceUp = true;
+      addScore(state, score.cardTurnedUp);
+    }
+    this._updateWin(state);
+    return true;
+  }
+
+  /** A tap on the stock: draw one card, or turn the waste over when the stock is empty. */
+  drawOrRedeal(state: GameState): boolean {
+    const drawn = state.stock.pop();
+    if (drawn) {
+      drawn.faceUp = true;
+      state.waste.push(drawn);
+    } else if (state.waste.length === 0) {
+      return false;
+    } else {
+      for (let i = state.waste.length - 1; i >= 0; i--) {
+        const card = state.waste[i] as PlayingCard;
+        card.faceUp = false;
+        state.stock.push(card);
+      }
+      state.waste.length = 0;
+      state.redeals += 1;
+      addScore(state, score.wasteTurnedOver);
+    }
+    state.moves += 1;
+    return true;
+  }
+
+  _updateWin(state: GameState): void {
+    const onFoundations = cardSuits.reduce((sum, suit) => sum + state.foundations[suit].length, 0);
+    if (onFoundations === deckSize) state.status = "won";
+  }
+
+  /** Every legal move, by source pile, then by increasing count, then by target pile. */
+  legalMoves(state: GameState): GameMove[] {
+    const moves: GameMove[] = [];
+    for (const from of moveSources) {
+      const source = this.pile(state, from);
+      // A count can only be legal while the cards it takes are a face-up run; once that
+      // fails for one count it fails for every larger one.
+      for (let count = 1; count <= source.length; count++) {
+        const start = source.length - count;
+        const bottom = source[start] as PlayingCard;
+        const above = source[start + 1];
+        if (!bottom.faceUp || (above && !isBelowByOne(above, bottom))) break;
+        for (const to of moveTargets) {
+          const move = new GameMove(from, to, count);
+          if (this.canMove(state, move)) moves.push(move);
+        }
+      }
+    }
+    return moves;
+  }
+
+  /** Advice: uncover a card, else build a foundation, else any move, else tap the stock. */
+  findHint(state: GameState): GameHint | null {
+    const moves = this.legalMoves(state);
+    const uncovering = moves.find((move) => {
+      if (move.from.kind !== "tableau") return false;
+      const column = this.pile(state, move.from);
+      const below = column[column.length - move.count - 1];
+      return below !== undefined && !below.faceUp;
+    });
+    if (uncovering) return GameHint.forMove(uncovering);
+
+    const toFoundation = moves.find((move) => move.to.kind === "foundation");
+    if (toFoundation) return GameHint.forMove(toFoundation);
+
+    const first = moves[0];
+    if (first) return GameHint.forMove(first);
+    return state.stock.length > 0 || state.waste.length > 0 ? GameHint.draw : null;
+  }
+}
+
+export const gameEngine = new GameEngine();
