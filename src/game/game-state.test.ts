@@ -138,7 +138,7 @@ describe("GameState JSON form", () => {
     ],
     [
       "a card without a suit",
-      (j) => delete (j.tableau[6]?.[0] as Partial<{ suit: string }>).suit,
+      (j) => Reflect.deleteProperty(j.tableau[6]?.[0] ?? {}, "suit"),
       "tableau[6][0].suit",
     ],
     [
