@@ -98,7 +98,8 @@ function sharedParts(state: GameState, copy: GameState): number {
   return [...copy.cards(), ...lists(copy)].filter((part) => source.has(part)).length;
 }
 
-const runs = { numRuns: 40 };
+// A failure shrinks long plans; the limit keeps that from holding up a test run.
+const runs = { numRuns: 40, interruptAfterTimeLimit: 30_000, markInterruptAsFailure: true };
 const timeout = 60_000;
 
 describe("random play from random seeds", () => {

@@ -98,8 +98,11 @@ export class GameEngine {
       if (!source[i]?.faceUp) return false;
     }
     if (count > 1 && !this._isValidTableauRun(source, start)) return false;
+    return this._canLand(state, source[start] as PlayingCard, count, to);
+  }
 
-    const moving = source[start] as PlayingCard;
+  /** Whether `count` cards, `moving` undermost, may be put on the target pile. */
+  private _canLand(state: GameState, moving: PlayingCard, count: number, to: PileRef): boolean {
     const target = this.pile(state, to);
     switch (to.kind) {
       case "stock":
@@ -167,21 +170,24 @@ export class GameEngine {
     if (onFoundations === deckSize) state.status = "won";
   }
 
-  /** Every legal move, by source pile, then by increasing count, then by target pile. */
+  /**
+   * Every legal move, by source pile, then by increasing count, then by target pile: the
+   * moves that `canMove` accepts, found without testing each candidate from scratch.
+   */
   legalMoves(state: GameState): GameMove[] {
     const moves: GameMove[] = [];
     for (const from of moveSources) {
       const source = this.pile(state, from);
-      // A count can only be legal while the cards it takes are a face-up run; once that
-      // fails for one count it fails for every larger one.
+      // The cards taken must be a face-up run; once a count breaks that, every larger one does.
       for (let count = 1; count <= source.length; count++) {
         const start = source.length - count;
-        const bottom = source[start] as PlayingCard;
+        const moving = source[start] as PlayingCard;
         const above = source[start + 1];
-        if (!bottom.faceUp || (above && !isBelowByOne(above, bottom))) break;
+        if (!moving.faceUp || (above && !isBelowByOne(above, moving))) break;
         for (const to of moveTargets) {
-          const move = new GameMove(from, to, count);
-          if (this.canMove(state, move)) moves.push(move);
+          if (!to.equals(from) && this._canLand(state, moving, count, to)) {
+            moves.push(new GameMove(from, to, count));
+          }
         }
       }
     }
