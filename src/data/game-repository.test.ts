@@ -1,0 +1,186 @@
+import { describe, expect, it } from "vitest";
+import { gameEngine } from "../game/game-engine";
+import { GameMove, PileRef } from "../game/playing-card";
+import { failingObtain, MemoryPreferences } from "../platform/memory-preferences";
+import { GameRepository, gameDataKey, StoredGameData } from "./game-repository";
+import { PlayerStats } from "./player-stats";
+
+function sampleData(): StoredGameData {
+  const game = gameEngine.deal(1395918025, "dailyChallenge", "2024-01-01");
+  gameEngine.applyMove(game, new GameMove(PileRef.tableau(1), PileRef.foundation(0), 1));
+  const stats = new PlayerStats({
+    gamesStarted: 4,
+    gamesWon: 2,
+    bestTimeSeconds: 95,
+    highScore: 7300,
+  });
+  stats.dailyCalendar.set("2023-12-31", true);
+  return new StoredGameData(game, stats);
+}
+
+const firstStart = () => new StoredGameData().toJson();
+
+async function loadedFrom(prefs: MemoryPreferences) {
+  return (await new GameRepository(prefs.obtain).load()).toJson();
+}
+
+describe("GameRepository.save", () => {
+  it("writes the document under its key as compact JSON, keys in order", async () => {
+    const prefs = new MemoryPreferences();
+    await new GameRepository(prefs.obtain).save(new StoredGameData());
+    const text = prefs.snapshot()[gameDataKey];
+    expect(text).toBe(
+      '{"version":1,"activeGame":null,"stats":{"gamesStarted":0,"gamesWon":0,' +
+        '"bestTimeSeconds":null,"fewestMoves":null,"highScore":0,"dailyCurrentStreak":0,' +
+        '"dailyLongestStreak":0,"lastDailyWin":null,"dailyCalendar":{}}}',
+    );
+  });
+
+  it("writes the game in its stored form", async () => {
+    const prefs = new MemoryPreferences();
+    const data = sampleData();
+    await new GameRepository(prefs.obtain).save(data);
+    const text = String(prefs.snapshot()[gameDataKey]);
+    expect(text).toBe(JSON.stringify(data.toJson()));
+    expect(text.startsWith('{"version":1,"activeGame":{"version":1,"tableau":[[')).toBe(true);
+  });
+
+  it("takes the document as it is when asked, not when the write happens", async () => {
+    const prefs = new MemoryPreferences();
+    const data = sampleData();
+    const saved = new GameRepository(prefs.obtain).save(data);
+    data.stats.gamesWon = 99;
+    await saved;
+    expect(JSON.parse(String(prefs.snapshot()[gameDataKey])).stats.gamesWon).toBe(2);
+  });
+
+  it("keeps one write in flight and writes only the newest waiting document next", async () => {
+    const prefs = new MemoryPreferences();
+    const repository = new GameRepository(prefs.obtain);
+    prefs.pauseWrites();
+    const data = sampleData();
+    const saves = [1, 2, 3, 4].map((won) => {
+      data.stats.gamesWon = won;
+      return repository.save(data);
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(prefs.pendingWrites).toHaveLength(1);
+
+    prefs.pendingWrites[0]?.complete();
+    await until(() => prefs.pendingWrites.length === 1);
+    expect(JSON.parse(String(prefs.pendingWrites[0]?.value)).stats.gamesWon).toBe(4);
+    prefs.pendingWrites[0]?.complete();
+    await Promise.all(saves);
+
+    expect(prefs.writes.map((write) => JSON.parse(String(write.value)).stats.gamesWon)).toEqual([
+      1, 4,
+    ]);
+    expect((await loadedFrom(prefs)).stats.gamesWon).toBe(4);
+  });
+
+  it("does not report a failed write, and the next save writes everything again", async () => {
+    const prefs = new MemoryPreferences();
+    const repository = new GameRepository(prefs.obtain);
+    prefs.failWrites = true;
+    const data = sampleData();
+    await expect(repository.save(data)).resolves.toBeUndefined();
+    expect(prefs.snapshot()[gameDataKey]).toBeUndefined();
+
+    prefs.failWrites = false;
+    await repository.save(data);
+    expect(await loadedFrom(prefs)).toEqual(data.toJson());
+  });
+});
+
+describe("GameRepository.load", () => {
+  it("gives a first start when nothing is stored", async () => {
+    const loaded = await new GameRepository(new MemoryPreferences().obtain).load();
+    expect(loaded.activeGame).toBeNull();
+    expect(loaded.toJson()).toEqual(firstStart());
+  });
+
+  it("reads back what it saved: every card, counter and flag, and the statistics", async () => {
+    const prefs = new MemoryPreferences();
+    const data = sampleData();
+    await new GameRepository(prefs.obtain).save(data);
+    const loaded = await new GameRepository(prefs.obtain).load();
+    expect(loaded.activeGame).toEqual(data.activeGame);
+    expect(loaded.stats).toEqual(data.stats);
+  });
+
+  it("reads no game with the stored statistics, defaulting the keys they lack", async () => {
+    const prefs = new MemoryPreferences({
+      [gameDataKey]: '{"activeGame":null,"stats":{"gamesWon":3,"highScore":900}}',
+    });
+    expect(await loadedFrom(prefs)).toEqual(
+      new StoredGameData(null, new PlayerStats({ gamesWon: 3, highScore: 900 })).toJson(),
+    );
+  });
+
+  it.each([[undefined], [null]])("reads stats of %j as fresh statistics", async (stats) => {
+    const prefs = new MemoryPreferences({
+      [gameDataKey]: JSON.stringify({ version: 7, activeGame: null, stats }),
+    });
+    expect(await loadedFrom(prefs)).toEqual(firstStart());
+  });
+
+  const stored = JSON.stringify(sampleData().toJson());
+  it.each([
+    [
+      "a single card with a rank that is not a member name",
+      stored.replace('"rank":"king"', '"rank":"King"'),
+    ],
+    ["text that is not JSON", "{not json"],
+    ["a truncated document", stored.slice(0, -5)],
+    ["a top level that is not an object", "[1,2,3]"],
+    ["an active game that is not an object", '{"activeGame":"none","stats":{}}'],
+    ["statistics that are not an object", '{"activeGame":null,"stats":[]}'],
+    ["a statistics value of the wrong type", '{"activeGame":null,"stats":{"gamesWon":"3"}}'],
+    [
+      "a game with a card missing",
+      stored.replace(/\{"suit":"clubs","rank":"king","faceUp":(true|false)\},?/, ""),
+    ],
+  ])("gives a first start, statistics included, for %s", async (_, text) => {
+    expect(text).not.toBe(stored);
+    const prefs = new MemoryPreferences({ [gameDataKey]: text });
+    expect(await loadedFrom(prefs)).toEqual(firstStart());
+    expect(prefs.snapshot()[gameDataKey]).toBe(text);
+  });
+
+  it.each([
+    [
+      "a value of another type under the key",
+      () => new MemoryPreferences({ [gameDataKey]: true }).obtain,
+    ],
+    [
+      "a store whose reads fail",
+      () => {
+        const prefs = new MemoryPreferences({ [gameDataKey]: stored });
+        prefs.failReads = true;
+        return prefs.obtain;
+      },
+    ],
+    ["a store that cannot be obtained", () => failingObtain(new Error("no store"))],
+  ])("gives a first start for %s", async (_, obtain) => {
+    expect((await new GameRepository(obtain()).load()).toJson()).toEqual(firstStart());
+  });
+
+  it("obtains the store once and reuses it", async () => {
+    const prefs = new MemoryPreferences();
+    let obtained = 0;
+    const repository = new GameRepository(async () => {
+      obtained += 1;
+      return prefs;
+    });
+    await repository.load();
+    await repository.save(new StoredGameData());
+    await repository.save(new StoredGameData());
+    expect(obtained).toBe(1);
+  });
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i++) await Promise.resolve();
+  expect(condition()).toBe(true);
+}

@@ -1,0 +1,268 @@
+import type { GameRepository, StoredGameData } from "../data/game-repository";
+import { _dateKey, type PlayerStats } from "../data/player-stats";
+import type { CalendarDate, CancelTimer, GameClock } from "../platform/clock-port";
+import { type GameEngine, gameEngine } from "./game-engine";
+import type { GameState } from "./game-state";
+import type { GameHint, GameMove } from "./playing-card";
+
+const tickMs = 1000;
+const hintsPerReward = 3;
+const timePenaltyEverySeconds = 10;
+const timePenalty = 2;
+
+/** The win's time bonus: 700,000 over the seconds taken, counting at least 30. */
+export function timeBonus(elapsedSeconds: number): number {
+  return Math.floor(700_000 / Math.max(30, elapsedSeconds));
+}
+
+/** MM:SS, minutes padded to two digits and never carried into hours. */
+export function formatGameTime(totalSeconds: number): string {
+  const minutes = Math.floor(totalSeconds / 60);
+  const seconds = totalSeconds % 60;
+  return `${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}`;
+}
+
+export interface GameControllerOptions {
+  repository: GameRepository;
+  clock: GameClock;
+  engine?: GameEngine;
+}
+
+/**
+ * Runs the game on the board: the current state, its undo history, the hint shown, the
+ * clock and the stored document. Every change the screen must show notifies once.
+ */
+export class GameController {
+  state: GameState | null = null;
+  hint: GameHint | null = null;
+
+  private readonly _engine: GameEngine;
+  private readonly _repository: GameRepository;
+  private readonly _clock: GameClock;
+  private _data: StoredGameData | null = null;
+  private _history: GameState[] = [];
+  private _timer: CancelTimer | null = null;
+  private _listeners = new Set<() => void>();
+  private _initializing: Promise<void> | null = null;
+  private _disposed = false;
+  private _revision = 0;
+
+  constructor({ repository, clock, engine = gameEngine }: GameControllerOptions) {
+    this._repository = repository;
+    this._clock = clock;
+    this._engine = engine;
+  }
+
+  get canUndo(): boolean {
+    return this._history.length > 0;
+  }
+
+  /** How many actions can be undone. */
+  get undoDepth(): number {
+    return this._history.length;
+  }
+
+  get hasHints(): boolean {
+    return (this.state?.hintsRemaining ?? 0) >= 1;
+  }
+
+  /** The loaded statistics; null until `initialize` has finished. */
+  get stats(): PlayerStats | null {
+    return this._data?.stats ?? null;
+  }
+
+  get formattedTime(): string {
+    return formatGameTime(this.state?.elapsedSeconds ?? 0);
+  }
+
+  /** Grows by one with every notification, so a view can tell that something changed. */
+  get revision(): number {
+    return this._revision;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  /** Loads the stored document, resumes its game or deals a new one, and starts the clock. */
+  initialize(): Promise<void> {
+    this._initializing ??= this._initialize();
+    return this._initializing;
+  }
+
+  private async _initialize(): Promise<void> {
+    const data = await this._repository.load();
+    if (this._disposed) return;
+    this._data = data;
+    const stored = data.activeGame;
+    if (stored && stored.status === "playing") {
+      this.state = stored.copy();
+      this._history = [];
+      this.hint = null;
+    } else {
+      this._startFreePlay();
+    }
+    this._startTimer();
+    this._notify();
+  }
+
+  newFreePlay(): void {
+    if (!this._data) return;
+    this._startFreePlay();
+    this._startTimer();
+    this._commit();
+  }
+
+  newDailyChallenge(date: Date | CalendarDate): void {
+    if (!this._data) return;
+    const key = _dateKey(date);
+    this._beginGame(this._engine.deal(GameController._seedForDate(key), "dailyChallenge", key));
+    this._startTimer();
+    this._commit();
+  }
+
+  /** The daily seed: 32-bit FNV-1a over the key's UTF-16 units, keeping 31 bits each step. */
+  static _seedForDate(key: string): number {
+    let hash = 0x811c9dc5;
+    for (let i = 0; i < key.length; i++) {
+      // The low 31 bits of a product depend only on the factors' low bits, so imul is exact.
+      hash = Math.imul(hash ^ key.charCodeAt(i), 16777619) & 0x7fffffff;
+    }
+    return hash;
+  }
+
+  move(move: GameMove): boolean {
+    return this._act((state) => this._engine.applyMove(state, move));
+  }
+
+  drawOrRedeal(): boolean {
+    return this._act((state) => this._engine.drawOrRedeal(state));
+  }
+
+  undo(): void {
+    const previous = this._history.at(-1);
+    if (!previous || !this.state) return;
+    this._history.pop();
+    previous.elapsedSeconds = this.state.elapsedSeconds;
+    this.state = previous;
+    this.hint = null;
+    this._commit();
+  }
+
+  /** The hint being shown, or one hint paid for a new one; null when none can be given. */
+  showHint(): GameHint | null {
+    const state = this.state;
+    if (!state) return null;
+    if (this.hint) return this.hint;
+    if (state.hintsRemaining < 1) return null;
+    const hint = this._engine.findHint(state);
+    if (!hint) return null;
+    state.hintsRemaining -= 1;
+    this.hint = hint;
+    this._commit();
+    return hint;
+  }
+
+  /** The reward of a watched video. */
+  addHints(): void {
+    if (!this.state) return;
+    this.state.hintsRemaining += hintsPerReward;
+    this._commit();
+  }
+
+  setTimerRunning(running: boolean): void {
+    if (running) {
+      this._startTimer();
+    } else {
+      this._stopTimer();
+      this._commit(true);
+    }
+  }
+
+  dispose(): void {
+    this._stopTimer();
+    this._commit(true);
+    this._listeners.clear();
+    this._disposed = true;
+  }
+
+  private _startFreePlay(): void {
+    this._beginGame(this._engine.deal(this._clock.nowMicros()));
+  }
+
+  private _beginGame(state: GameState): void {
+    state.hintsRemaining = 1;
+    this.state = state;
+    if (this._data) this._data.stats.gamesStarted += 1;
+    this._history = [];
+    this.hint = null;
+  }
+
+  private _act(action: (state: GameState) => boolean): boolean {
+    const state = this.state;
+    if (!state) return false;
+    this._history.push(state.copy());
+    if (!action(state)) {
+      this._history.pop();
+      return false;
+    }
+    this.hint = null;
+    this._afterAction();
+    return true;
+  }
+
+  private _afterAction(): void {
+    const state = this.state;
+    if (state?.status === "won") {
+      state.score += timeBonus(state.elapsedSeconds);
+      this._data?.stats.recordWin(state);
+      this._stopTimer();
+    }
+    this._commit();
+  }
+
+  private _startTimer(): void {
+    this._stopTimer();
+    if (this.state?.status === "won") return;
+    this._timer = this._clock.startRepeating(tickMs, () => this._tick());
+  }
+
+  private _stopTimer(): void {
+    this._timer?.();
+    this._timer = null;
+  }
+
+  private _tick(): void {
+    const state = this.state;
+    if (!state || state.status === "won") return;
+    state.elapsedSeconds += 1;
+    if (state.elapsedSeconds % timePenaltyEverySeconds === 0) {
+      state.score = Math.max(0, state.score - timePenalty);
+      this._commit(true);
+    }
+    this._notify();
+  }
+
+  /**
+   * Stores the document with a copy of the game in progress (none once won) and, unless
+   * `saveOnly`, notifies. Before the document has loaded there is nothing to store: writing
+   * then would replace the player's stored game and statistics with defaults.
+   */
+  private _commit(saveOnly = false): void {
+    const data = this._data;
+    if (data) {
+      const state = this.state;
+      data.activeGame = state?.status === "playing" ? state.copy() : null;
+      void this._repository.save(data);
+    }
+    if (!saveOnly) this._notify();
+  }
+
+  private _notify(): void {
+    this._revision += 1;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
