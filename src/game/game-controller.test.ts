@@ -1,0 +1,470 @@
+import { describe, expect, it } from "vitest";
+import {
+  GameRepository,
+  gameDataKey,
+  StoredGameData,
+  type StoredGameDataJson,
+} from "../data/game-repository";
+import { PlayerStats } from "../data/player-stats";
+import { ManualClock } from "../platform/manual-clock";
+import { MemoryPreferences } from "../platform/memory-preferences";
+import { formatGameTime, GameController } from "./game-controller";
+import { gameEngine } from "./game-engine";
+import type { GameState } from "./game-state";
+import { GameMove, PileRef } from "./playing-card";
+import { position } from "./test-positions";
+
+const aceToFoundation = new GameMove(PileRef.tableau(1), PileRef.foundation(0), 1);
+const newYear = { year: 2024, month: 1, day: 1 };
+
+interface Setup {
+  stored?: StoredGameData;
+  text?: string;
+}
+
+async function storedData(prefs: MemoryPreferences) {
+  return (await new GameRepository(prefs.obtain).load()).toJson();
+}
+
+/** A controller over an in-memory store and a hand-driven clock, started and loaded. */
+async function started({ stored, text }: Setup = {}) {
+  const prefs = new MemoryPreferences(text === undefined ? {} : { [gameDataKey]: text });
+  if (stored) await new GameRepository(prefs.obtain).save(stored);
+  const writesBefore = prefs.writes.length;
+  const clock = new ManualClock();
+  const repository = new GameRepository(prefs.obtain);
+  // What each save was handed, and whether the clock was running at that moment.
+  const saved: { clockRunning: boolean; document: StoredGameDataJson }[] = [];
+  const save = repository.save.bind(repository);
+  repository.save = (data) => {
+    saved.push({ clockRunning: clock.runningTimers > 0, document: data.toJson() });
+    return save(data);
+  };
+  const controller = new GameController({ repository, clock });
+  let notified = 0;
+  controller.subscribe(() => {
+    notified += 1;
+  });
+  await controller.initialize();
+  await flush();
+  return {
+    controller,
+    prefs,
+    clock,
+    notifications: () => notified,
+    saved,
+    writesSinceStart: () => prefs.writes.length - writesBefore,
+    state: () => controller.state as GameState,
+  };
+}
+
+function flush(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Every card on the foundations but the king of clubs, which lies in the waste. */
+function oneMoveFromWin(overrides: Partial<GameState> = {}): GameState {
+  const state = position({
+    waste: "KC",
+    foundations: { spades: 13, hearts: 13, diamonds: 13, clubs: 12 },
+  });
+  return Object.assign(state, overrides);
+}
+const winningMove = new GameMove(PileRef.waste, PileRef.foundation(3), 1);
+
+function dailyGame(): GameState {
+  return gameEngine.deal(1395918025, "dailyChallenge", "2024-01-01");
+}
+
+describe("initialize", () => {
+  it("resumes a stored game in progress with its counters, nothing to undo and no hint", async () => {
+    const game = Object.assign(dailyGame(), { score: 40, elapsedSeconds: 75, hintsRemaining: 4 });
+    const { controller, notifications, writesSinceStart } = await started({
+      stored: new StoredGameData(game, new PlayerStats({ gamesStarted: 6 })),
+    });
+    expect(controller.state?.toJson()).toEqual(game.toJson());
+    expect(controller).toMatchObject({ canUndo: false, hint: null, formattedTime: "01:15" });
+    expect(controller.stats?.gamesStarted).toBe(6);
+    expect(notifications()).toBe(1);
+    expect(writesSinceStart()).toBe(0);
+  });
+
+  it.each([
+    ["nothing stored", undefined, 1],
+    [
+      "a won game stored",
+      new StoredGameData(oneMoveFromWin({ status: "won" }), new PlayerStats({ gamesStarted: 3 })),
+      4,
+    ],
+    ["no game stored", new StoredGameData(null, new PlayerStats({ gamesStarted: 3 })), 4],
+  ])("deals a new free-play game and counts it with %s", async (_, stored, gamesStarted) => {
+    const { controller, clock, writesSinceStart } = await started(stored ? { stored } : {});
+    expect(controller.state).toMatchObject({
+      mode: "freePlay",
+      moves: 0,
+      hintsRemaining: 1,
+      status: "playing",
+    });
+    expect(controller.state?.seed).toBe(clock.nowMicros());
+    expect(controller.stats?.gamesStarted).toBe(gamesStarted);
+    expect(writesSinceStart()).toBe(0);
+    expect(clock.runningTimers).toBe(1);
+  });
+
+  it("loads a damaged document as a first start", async () => {
+    const { controller } = await started({
+      text: '{"activeGame":{"tableau":[]},"stats":{"gamesWon":9}}',
+    });
+    expect(controller.stats?.toJson()).toEqual(new PlayerStats({ gamesStarted: 1 }).toJson());
+  });
+});
+
+describe("before the document has loaded", () => {
+  it("refuses actions, reads 00:00, and stores nothing that would replace the stored game", async () => {
+    const stored = new StoredGameData(dailyGame(), new PlayerStats({ gamesWon: 5 }));
+    const prefs = new MemoryPreferences();
+    await new GameRepository(prefs.obtain).save(stored);
+    const writes = prefs.writes.length;
+    const clock = new ManualClock();
+    const controller = new GameController({ repository: new GameRepository(prefs.obtain), clock });
+
+    expect(controller.move(aceToFoundation)).toBe(false);
+    expect(controller.drawOrRedeal()).toBe(false);
+    expect(controller.showHint()).toBeNull();
+    controller.undo();
+    controller.addHints();
+    controller.newFreePlay();
+    controller.setTimerRunning(false);
+    expect(controller.formattedTime).toBe("00:00");
+    expect(controller.stats).toBeNull();
+
+    const loading = controller.initialize();
+    controller.setTimerRunning(false);
+    controller.dispose();
+    await loading;
+    await flush();
+    expect(prefs.writes.length).toBe(writes);
+    expect(await storedData(prefs)).toEqual(stored.toJson());
+    expect(clock.runningTimers).toBe(0);
+  });
+});
+
+describe("moves and stock taps", () => {
+  it("applies a legal move, stores and notifies once, and clears the hint", async () => {
+    const { controller, notifications, writesSinceStart, prefs } = await started({
+      stored: new StoredGameData(dailyGame()),
+    });
+    controller.showHint();
+    await flush();
+    const before = notifications();
+    const writes = writesSinceStart();
+    expect(controller.move(aceToFoundation)).toBe(true);
+    await flush();
+    expect(controller.hint).toBeNull();
+    expect(notifications()).toBe(before + 1);
+    expect(writesSinceStart()).toBe(writes + 1);
+    expect((await storedData(prefs)).activeGame).toEqual(controller.state?.toJson());
+  });
+
+  it.each([
+    [
+      "an illegal move",
+      (c: GameController) => c.move(new GameMove(PileRef.tableau(0), PileRef.foundation(0), 1)),
+    ],
+    ["a tap on an empty stock and waste", (c: GameController) => c.drawOrRedeal()],
+  ])("refuses %s without a trace", async (_, act) => {
+    const { controller, notifications, writesSinceStart } = await started({
+      stored: new StoredGameData(dailyGame()),
+    });
+    controller.state = position({ tableau: ["KS", "QH"] });
+    controller.move(new GameMove(PileRef.tableau(1), PileRef.tableau(0), 1));
+    await flush();
+    const trace = () => ({
+      position: controller.state?.toJson(),
+      depth: controller.undoDepth,
+      hint: controller.hint,
+      notified: notifications(),
+      writes: writesSinceStart(),
+    });
+    const before = trace();
+    expect(act(controller)).toBe(false);
+    await flush();
+    expect(trace()).toEqual(before);
+  });
+
+  it("a failed write costs nothing: the next store writes the whole game", async () => {
+    const { controller, prefs } = await started({ stored: new StoredGameData(dailyGame()) });
+    prefs.failWrites = true;
+    controller.move(aceToFoundation);
+    await flush();
+    prefs.failWrites = false;
+    controller.drawOrRedeal();
+    await flush();
+    expect((await storedData(prefs)).activeGame).toEqual(controller.state?.toJson());
+    expect(controller.state?.moves).toBe(2);
+  });
+
+  it("draws from the stock through the controller", async () => {
+    const { controller, state } = await started({ stored: new StoredGameData(dailyGame()) });
+    expect(controller.drawOrRedeal()).toBe(true);
+    expect(state().waste.map((c) => `${c.rank} of ${c.suit}`)).toEqual(["four of diamonds"]);
+    expect(controller.canUndo).toBe(true);
+  });
+});
+
+describe("undo", () => {
+  it("restores the face-down card and the score, but not the clock", async () => {
+    const { controller, clock, state } = await started({ stored: new StoredGameData(dailyGame()) });
+    controller.move(aceToFoundation);
+    expect(state().score).toBe(15);
+    clock.advance(5000);
+    controller.undo();
+    expect(state().tableau[1]?.map((c) => c.faceUp)).toEqual([false, true]);
+    expect(state()).toMatchObject({ score: 0, moves: 0, elapsedSeconds: 5 });
+    expect(controller.canUndo).toBe(false);
+  });
+
+  it("reaches back to the start of the game, one action at a time", async () => {
+    const { controller, state } = await started({ stored: new StoredGameData(dailyGame()) });
+    const start = state().toJson();
+    for (let i = 0; i < 30; i++) controller.drawOrRedeal();
+    controller.move(aceToFoundation);
+    expect(controller.undoDepth).toBe(31);
+    for (let i = 0; i < 31; i++) controller.undo();
+    expect(state().toJson()).toEqual(start);
+    const notified = controller.revision;
+    controller.undo();
+    expect(controller.revision).toBe(notified);
+  });
+
+  it.each([
+    ["a hint paid for", (c: GameController) => void c.showHint(), 1],
+    ["hints added", (c: GameController) => c.addHints(), 1],
+  ])(
+    "after %s since the last action brings back the budget of that moment",
+    async (_, spend, hints) => {
+      const { controller, state } = await started({ stored: new StoredGameData(dailyGame()) });
+      controller.drawOrRedeal();
+      spend(controller);
+      expect(state().hintsRemaining).not.toBe(hints);
+      controller.undo();
+      expect(state().hintsRemaining).toBe(hints);
+      expect(controller.hint).toBeNull();
+    },
+  );
+});
+
+describe("hints", () => {
+  it("answers the shown hint again at no cost", async () => {
+    const { controller, state, writesSinceStart } = await started({
+      stored: new StoredGameData(dailyGame()),
+    });
+    const first = controller.showHint();
+    const second = controller.showHint();
+    await flush();
+    expect(first?.move).toEqual(aceToFoundation);
+    expect(second).toBe(first);
+    expect(state().hintsRemaining).toBe(0);
+    expect(writesSinceStart()).toBe(1);
+  });
+
+  it("has none to give with an empty budget until hints are added", async () => {
+    const { controller, state } = await started({ stored: new StoredGameData(dailyGame()) });
+    controller.showHint();
+    controller.move(aceToFoundation);
+    expect(controller.hasHints).toBe(false);
+    expect(controller.showHint()).toBeNull();
+    controller.addHints();
+    expect(state().hintsRemaining).toBe(3);
+    expect(controller.hasHints).toBe(true);
+    expect(controller.showHint()).not.toBeNull();
+  });
+
+  it("keeps the budget when there is nothing to advise", async () => {
+    const { controller } = await started({ stored: new StoredGameData(dailyGame()) });
+    controller.state = Object.assign(position({ tableau: ["5S"] }), { hintsRemaining: 1 });
+    expect(controller.showHint()).toBeNull();
+    expect(controller.state.hintsRemaining).toBe(1);
+  });
+
+  it("the draw hint costs a hint like any other", async () => {
+    const { controller } = await started({ stored: new StoredGameData(dailyGame()) });
+    controller.state = position({ tableau: ["5S"], stock: "#9H" });
+    expect(controller.showHint()?.drawFromStock).toBe(true);
+    expect(controller.state.hintsRemaining).toBe(0);
+  });
+});
+
+describe("the clock", () => {
+  it.each([
+    [9, 7, 0],
+    [10, 5, 1],
+    [29, 3, 2],
+    [30, 1, 3],
+    [40, 0, 4],
+  ])("after %d s of play a score of 7 reads %d, stored %d times", async (seconds, score, saves) => {
+    const { clock, state, saved, notifications } = await started({
+      stored: new StoredGameData(Object.assign(dailyGame(), { score: 7 })),
+    });
+    const notified = notifications();
+    clock.advance(seconds * 1000);
+    expect(state()).toMatchObject({ elapsedSeconds: seconds, score });
+    expect(saved).toHaveLength(saves);
+    expect(notifications() - notified).toBe(seconds);
+  });
+
+  it("stops and stores when held, and runs again when released", async () => {
+    const { controller, clock, state, writesSinceStart } = await started({
+      stored: new StoredGameData(dailyGame()),
+    });
+    clock.advance(3000);
+    controller.setTimerRunning(false);
+    clock.advance(5000);
+    await flush();
+    expect(state().elapsedSeconds).toBe(3);
+    expect(writesSinceStart()).toBe(1);
+    controller.setTimerRunning(true);
+    controller.setTimerRunning(true);
+    clock.advance(2000);
+    expect(state().elapsedSeconds).toBe(5);
+    expect(clock.runningTimers).toBe(1);
+  });
+
+  it.each([
+    [0, "00:00"],
+    [59, "00:59"],
+    [75, "01:15"],
+    [3599, "59:59"],
+    [6000, "100:00"],
+  ])("%d seconds read %s", (seconds, text) => {
+    expect(formatGameTime(seconds)).toBe(text);
+  });
+
+  it("dispose stops the clock, stores, and drops the listeners", async () => {
+    const { controller, clock, writesSinceStart, notifications } = await started({
+      stored: new StoredGameData(dailyGame()),
+    });
+    const notified = notifications();
+    controller.dispose();
+    clock.advance(20_000);
+    controller.drawOrRedeal();
+    await flush();
+    expect(clock.runningTimers).toBe(0);
+    expect(notifications()).toBe(notified);
+    expect(writesSinceStart()).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe("winning", () => {
+  it.each([
+    [0, 23_333],
+    [29, 23_333],
+    [30, 23_333],
+    [700, 1_000],
+    [701, 998],
+  ])("a game won at %d s gets a time bonus of %d", async (elapsedSeconds, bonus) => {
+    const { controller, state } = await started({
+      stored: new StoredGameData(oneMoveFromWin({ elapsedSeconds, score: 100 })),
+    });
+    controller.move(winningMove);
+    expect(state().score).toBe(100 + 10 + bonus);
+  });
+
+  it("adds the bonus, records the win, stops the clock, then stores no game in progress", async () => {
+    const { controller, clock, prefs, saved } = await started({
+      stored: new StoredGameData(
+        oneMoveFromWin({ elapsedSeconds: 95, moves: 120 }),
+        new PlayerStats({ gamesStarted: 2 }),
+      ),
+    });
+
+    expect(controller.move(winningMove)).toBe(true);
+    await flush();
+    const bonus = Math.floor(700_000 / 95);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toEqual({
+      clockRunning: false,
+      document: {
+        version: 1,
+        activeGame: null,
+        stats: new PlayerStats({
+          gamesStarted: 2,
+          gamesWon: 1,
+          bestTimeSeconds: 95,
+          fewestMoves: 121,
+          highScore: 10 + bonus,
+        }).toJson(),
+      },
+    });
+    expect(await storedData(prefs)).toEqual(saved[0]?.document);
+    clock.advance(5000);
+    expect(controller.state).toMatchObject({ status: "won", elapsedSeconds: 95 });
+  });
+
+  it("a new game after the win starts the clock again from 00:00", async () => {
+    const { controller, clock } = await started({
+      stored: new StoredGameData(oneMoveFromWin({ elapsedSeconds: 95 })),
+    });
+    controller.move(winningMove);
+    controller.newFreePlay();
+    expect(controller.formattedTime).toBe("00:00");
+    clock.advance(2000);
+    expect(controller.formattedTime).toBe("00:02");
+  });
+
+  it("undo past the win plays on, keeps the recorded win, and leaves the clock stopped", async () => {
+    const { controller, clock, prefs } = await started({
+      stored: new StoredGameData(oneMoveFromWin({ elapsedSeconds: 95 })),
+    });
+    controller.move(winningMove);
+    controller.undo();
+    await flush();
+    expect(controller.state?.status).toBe("playing");
+    expect(controller.stats?.gamesWon).toBe(1);
+    expect(clock.runningTimers).toBe(0);
+    expect((await storedData(prefs)).activeGame).toEqual(controller.state?.toJson());
+    controller.setTimerRunning(true);
+    clock.advance(1000);
+    expect(controller.state?.elapsedSeconds).toBe(96);
+  });
+});
+
+describe("the daily challenge", () => {
+  it("seeds 2024-01-01 with 1395918025", () => {
+    expect(GameController._seedForDate("2024-01-01")).toBe(1395918025);
+  });
+
+  it.each([["2024-01-02"], ["2025-12-31"], ["0987-03-05"]])("seeds %s within 31 bits", (key) => {
+    const seed = GameController._seedForDate(key);
+    expect(seed).toBeGreaterThanOrEqual(0);
+    expect(seed).toBeLessThan(2 ** 31);
+  });
+
+  it("deals the same game twice for one date and counts both", async () => {
+    const { controller, clock } = await started();
+    controller.newDailyChallenge(newYear);
+    const first = controller.state?.toJson();
+    controller.drawOrRedeal();
+    clock.advance(3000);
+    controller.newDailyChallenge(new Date(2024, 0, 1, 23, 59));
+    expect(controller.state?.toJson()).toEqual(first);
+    expect(controller.state).toMatchObject({
+      seed: 1395918025,
+      mode: "dailyChallenge",
+      dailyDate: "2024-01-01",
+    });
+    expect(controller.stats?.gamesStarted).toBe(3);
+    expect(controller.canUndo).toBe(false);
+  });
+
+  it("a daily win counts toward the streak", async () => {
+    const { controller } = await started();
+    controller.newDailyChallenge(newYear);
+    controller.state = Object.assign(oneMoveFromWin(), {
+      mode: "dailyChallenge",
+      dailyDate: "2024-01-01",
+    });
+    controller.move(winningMove);
+    expect(controller.stats).toMatchObject({ dailyCurrentStreak: 1, lastDailyWin: "2024-01-01" });
+  });
+});
