@@ -1,63 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { failingObtain, MemoryPreferences } from "./memory-preferences";
+import { PreferenceTypeError, PreferenceValueError } from "./preference-errors";
 import {
-  PreferenceTypeError,
-  PreferenceValueError,
-  type PreferenceValues,
-} from "./preference-errors";
-import type { PreferencesStore, PreferenceType } from "./preferences-port";
-
-type Sample = { [T in PreferenceType]: { type: T; value: PreferenceValues[T] } }[PreferenceType];
-
-const types: PreferenceType[] = ["string", "bool", "int", "stringList"];
-
-const samples: Sample[] = [
-  { type: "string", value: "" },
-  { type: "string", value: "true" },
-  { type: "bool", value: true },
-  { type: "bool", value: false },
-  { type: "int", value: 0 },
-  { type: "int", value: Number.MIN_SAFE_INTEGER },
-  { type: "stringList", value: [] },
-  { type: "stringList", value: ["", "a"] },
-];
-
-const sampleOf: Record<PreferenceType, Sample> = {
-  string: { type: "string", value: "text" },
-  bool: { type: "bool", value: true },
-  int: { type: "int", value: 3 },
-  stringList: { type: "stringList", value: ["a", "b"] },
-};
-
-function write(store: PreferencesStore, key: string, sample: Sample): Promise<void> {
-  switch (sample.type) {
-    case "string":
-      return store.setString({ key, value: sample.value });
-    case "bool":
-      return store.setBool({ key, value: sample.value });
-    case "int":
-      return store.setInt({ key, value: sample.value });
-    case "stringList":
-      return store.setStringList({ key, value: sample.value });
-  }
-}
-
-async function read(
-  store: PreferencesStore,
-  key: string,
-  type: PreferenceType,
-): Promise<PreferenceValues[PreferenceType] | null> {
-  switch (type) {
-    case "string":
-      return (await store.getString({ key })).value;
-    case "bool":
-      return (await store.getBool({ key })).value;
-    case "int":
-      return (await store.getInt({ key })).value;
-    case "stringList":
-      return (await store.getStringList({ key })).value;
-  }
-}
+  describePreferencesStoreContract,
+  invalidWrites,
+  read,
+  sampleOf,
+  types,
+  write,
+  writeUnchecked,
+} from "./preferences-store-contract";
 
 /** Lets every settled promise run its callbacks. */
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -77,80 +29,27 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
   return done;
 }
 
-describe("MemoryPreferences type rules", () => {
-  it.each(samples)("reads back the $type $value it wrote", async (sample) => {
-    const store = new MemoryPreferences();
-    await write(store, "k", sample);
-    expect(await read(store, "k", sample.type)).toEqual(sample.value);
-  });
+describePreferencesStoreContract("MemoryPreferences type rules", () => new MemoryPreferences());
 
-  it.each(
-    types.flatMap((written) =>
-      types.filter((asked) => asked !== written).map((asked) => ({ written, asked })),
-    ),
-  )("rejects reading a $written as a $asked", async ({ written, asked }) => {
-    const store = new MemoryPreferences();
-    await write(store, "k", sampleOf[written]);
-    const error = await read(store, "k", asked).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(PreferenceTypeError);
-    expect(error).toMatchObject({ key: "k", expected: asked, found: written });
-  });
-
-  it.each(types)("answers null for an absent key read as a %s", async (type) => {
-    const store = new MemoryPreferences({ other: "x" });
-    expect(await read(store, "k", type)).toBeNull();
-  });
-
-  it("removes one key and leaves the rest", async () => {
-    const store = new MemoryPreferences({ k: 1, other: true });
-    await store.remove({ key: "k" });
-    await store.remove({ key: "absent" });
-    expect(store.snapshot()).toEqual({ other: true });
-  });
-
-  it("lets a key be overwritten with another type", async () => {
-    const store = new MemoryPreferences({ k: true });
-    await store.setString({ key: "k", value: "true" });
-    expect(await store.getString({ key: "k" })).toEqual({ value: "true" });
-    await expect(store.getBool({ key: "k" })).rejects.toThrow(PreferenceTypeError);
-  });
-
-  it.each([
-    { type: "int", value: 1.5 },
-    { type: "int", value: Number.NaN },
-    { type: "int", value: Number.MAX_SAFE_INTEGER + 1 },
-    { type: "int", value: "3" },
-    { type: "stringList", value: ["a", 1] },
-    { type: "stringList", value: "ab" },
-    { type: "string", value: 5 },
-    { type: "bool", value: 0 },
-  ] satisfies { type: PreferenceType; value: unknown }[])(
+describe("MemoryPreferences entries and log", () => {
+  it.each(invalidWrites)(
     "refuses to write $value as a $type, changing and logging nothing",
     async ({ type, value }) => {
       const store = new MemoryPreferences();
-      const error = await write(store, "k", { type, value } as Sample).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(PreferenceValueError);
-      expect(error).toMatchObject({ key: "k", expected: type });
+      await expect(writeUnchecked(store, "k", type, value)).rejects.toThrow(PreferenceValueError);
       expect(store.snapshot()).toEqual({});
       expect(store.writes).toEqual([]);
     },
   );
 
-  it("copies lists on the way in and out", async () => {
+  it("keeps its own copies of lists in its snapshot and log", async () => {
     const store = new MemoryPreferences();
     const written = ["a"];
     await store.setStringList({ key: "k", value: written });
     written.push("b");
     (await store.getStringList({ key: "k" })).value?.push("c");
-    expect(await store.getStringList({ key: "k" })).toEqual({ value: ["a"] });
     expect(store.snapshot()).toEqual({ k: ["a"] });
     expect(store.writes).toEqual([{ key: "k", value: ["a"] }]);
-  });
-
-  it("stores negative zero as zero, as JSON does", async () => {
-    const store = new MemoryPreferences();
-    await store.setInt({ key: "k", value: -0 });
-    expect(Object.is((await store.getInt({ key: "k" })).value, 0)).toBe(true);
   });
 
   it("starts out with the given entries, typed by their values", async () => {
@@ -177,7 +76,7 @@ describe("MemoryPreferences failures", () => {
     expect(error).not.toBeInstanceOf(TypeError);
     await expect(read(store, "absent", type)).rejects.toThrow(Error);
     store.failReads = false;
-    expect(await read(store, "k", type)).toEqual(sampleOf[type].value);
+    expect(await read(store, "k", type)).toEqual({ value: sampleOf[type].value });
   });
 
   it.each([...types, "remove"] as const)(
