@@ -10,9 +10,9 @@ interface LintReport {
   diagnostics: { category: string }[];
 }
 
-/** Lints one throwaway module placed in a source folder, answering the rules it broke. */
-function brokenRules(folder: string, source: string): string[] {
-  const path = join(folder, `dependency-probe-${process.pid}.ts`);
+/** Lints a throwaway module placed at `file` (made unique), answering the rules it broke. */
+function brokenRules(file: string, source: string): string[] {
+  const path = file.replace(/(\.test)?\.ts$/, (ending) => `-${process.pid}${ending}`);
   writeFileSync(join(root, path), source);
   try {
     let output: string;
@@ -36,49 +36,65 @@ const restricted = "lint/style/noRestrictedImports";
 
 describe("the dependency rule", () => {
   it.each([
-    ["the model imports React", "src/game", 'import { useState } from "react";', [restricted]],
+    [
+      "the model imports React",
+      "src/game/dependency-probe.ts",
+      'import { useState } from "react";',
+      [restricted],
+    ],
     [
       "stored data imports React DOM",
-      "src/data",
+      "src/data/dependency-probe.ts",
       'import { createRoot } from "react-dom/client";',
       [restricted],
     ],
     [
       "the model imports a platform plugin",
-      "src/game",
+      "src/game/dependency-probe.ts",
       'import { Preferences } from "@capacitor/preferences";',
       [restricted],
     ],
     [
       "stored data imports a view",
-      "src/data",
+      "src/data/dependency-probe.ts",
       'import { DealPreview } from "../board/deal-preview";',
       [restricted],
     ],
     [
       "the model imports an adapter",
-      "src/game",
+      "src/game/dependency-probe.ts",
       'import { store } from "../platform/local-preferences";',
       [restricted],
     ],
     [
       "stored data imports a port's types",
-      "src/data",
+      "src/data/dependency-probe.ts",
       'import type { Clock } from "../platform/clock-port";',
       [],
     ],
     [
       "stored data imports the model",
-      "src/data",
+      "src/data/dependency-probe.ts",
       'import { gameEngine } from "../game/game-engine";',
       [],
     ],
-    ["a view imports React", "src/board", 'import { useState } from "react";', []],
-  ])("%s: %j", (_, folder, importLine, expected) => {
+    [
+      "a view imports React",
+      "src/board/dependency-probe.ts",
+      'import { useState } from "react";',
+      [],
+    ],
+    [
+      "a unit test of the model uses a fake",
+      "src/game/dependency-probe.test.ts",
+      'import { ManualClock } from "../platform/manual-clock";',
+      [],
+    ],
+  ])("%s: %j", (_, file, importLine, expected) => {
     const name = /import (?:type )?\{ (\w+) \}/.exec(importLine)?.[1];
     const use = importLine.startsWith("import type")
       ? `export type Probe = ${name};`
       : `export const probe = ${name};`;
-    expect(brokenRules(folder, `${importLine}\n${use}\n`)).toEqual(expected);
+    expect(brokenRules(file, `${importLine}\n${use}\n`)).toEqual(expected);
   });
 });
