@@ -1,0 +1,675 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { GameRepository, StoredGameData } from "../data/game-repository";
+import { PlayerStats, type PlayerStatsJson } from "../data/player-stats";
+import type { CalendarDate } from "../platform/clock-port";
+import { ManualClock } from "../platform/manual-clock";
+import { MemoryPreferences } from "../platform/memory-preferences";
+import { GameController } from "./game-controller";
+import { gameEngine } from "./game-engine";
+import { GameState, type GameStateJson } from "./game-state";
+import { cardSuits, type GameHint, GameMove, PileRef } from "./playing-card";
+import { position } from "./test-positions";
+
+/** What the board must show, and what the store must hold, after each command. */
+interface Model {
+  game: GameState;
+  /** The positions undo brings back, oldest first. */
+  history: GameState[];
+  hint: GameHint | null;
+  clockRunning: boolean;
+  /** Milliseconds the running clock has counted towards its next tick. */
+  sinceTickMs: number;
+  stats: PlayerStats;
+  stored: { activeGame: GameStateJson | null; stats: PlayerStatsJson };
+  notifications: number;
+  /** The first seed seen for each date; 2024-01-01's is known beforehand. */
+  dailySeeds: Map<string, number>;
+}
+
+interface Real {
+  prefs: MemoryPreferences;
+  clock: ManualClock;
+  controller: GameController;
+  notified: { count: number };
+  mostStoredWins: number;
+}
+
+/** Lets every write to the in-memory store, which completes in microtasks, land. */
+function settled(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+function loadFresh(prefs: MemoryPreferences) {
+  return new GameRepository(prefs.obtain).load();
+}
+
+function storeNow(model: Model): void {
+  model.stored = {
+    activeGame: model.game.status === "playing" ? model.game.toJson() : null,
+    stats: model.stats.toJson(),
+  };
+}
+
+function commit(model: Model): void {
+  storeNow(model);
+  model.notifications += 1;
+}
+
+function startClock(model: Model): void {
+  model.clockRunning = model.game.status === "playing";
+  model.sinceTickMs = 0;
+}
+
+function beginGame(model: Model, game: GameState): void {
+  model.game = game;
+  model.stats.gamesStarted += 1;
+  model.history = [];
+  model.hint = null;
+  startClock(model);
+  commit(model);
+}
+
+/** A successful move or stock tap that left `next` on the board. */
+function acted(model: Model, next: GameState): void {
+  const wins = model.game.status === "playing" && next.status === "won";
+  model.history.push(model.game);
+  model.game = next;
+  model.hint = null;
+  if (wins) {
+    next.score += Math.floor(700_000 / Math.max(30, next.elapsedSeconds));
+    model.stats.recordWin(next);
+    model.clockRunning = false;
+  }
+  commit(model);
+}
+
+function openController(real: Pick<Real, "prefs" | "clock" | "notified">): GameController {
+  const controller = new GameController({
+    repository: new GameRepository(real.prefs.obtain),
+    clock: real.clock,
+  });
+  controller.subscribe(() => {
+    real.notified.count += 1;
+  });
+  return controller;
+}
+
+/** What start-up must make of the stored document; `carried` lives on across restarts. */
+function modelAtStart(
+  stored: Model["stored"],
+  micros: number,
+  carried: Pick<Model, "notifications" | "dailySeeds">,
+): Model {
+  const stats = PlayerStats.fromJson(stored.stats);
+  const resumed = stored.activeGame?.status === "playing";
+  const game = resumed ? GameState.fromJson(stored.activeGame) : gameEngine.deal(micros);
+  if (!resumed) stats.gamesStarted += 1;
+  return {
+    game,
+    history: [],
+    hint: null,
+    clockRunning: true,
+    sinceTickMs: 0,
+    stats,
+    stored,
+    notifications: carried.notifications + 1,
+    dailySeeds: carried.dailySeeds,
+  };
+}
+
+async function verify(model: Model, real: Real): Promise<void> {
+  await settled();
+  const { controller, clock } = real;
+  const state = controller.state;
+  if (!state) throw new Error("the controller has no game");
+  const stats = controller.stats;
+  expect({
+    moves: state.moves,
+    hintsRemaining: state.hintsRemaining,
+    elapsedSeconds: state.elapsedSeconds,
+    status: state.status,
+    undoDepth: controller.undoDepth,
+    canUndo: controller.canUndo,
+    gamesStarted: stats?.gamesStarted,
+    gamesWon: stats?.gamesWon,
+    clockRunning: clock.runningTimers > 0,
+    notifications: real.notified.count,
+  }).toEqual({
+    moves: model.game.moves,
+    hintsRemaining: model.game.hintsRemaining,
+    elapsedSeconds: model.game.elapsedSeconds,
+    status: model.game.status,
+    undoDepth: model.history.length,
+    canUndo: model.history.length > 0,
+    gamesStarted: model.stats.gamesStarted,
+    gamesWon: model.stats.gamesWon,
+    clockRunning: model.clockRunning,
+    notifications: model.notifications,
+  });
+  expect(clock.runningTimers).toBeLessThanOrEqual(1);
+  expect(state.toJson()).toEqual(model.game.toJson());
+  expect(stats?.toJson()).toEqual(model.stats.toJson());
+  expect(controller.hint).toEqual(model.hint);
+
+  const stored = (await loadFresh(real.prefs)).toJson();
+  expect(stored).toEqual({ version: 1, ...model.stored });
+  expect(stored.stats.gamesWon).toBeGreaterThanOrEqual(real.mostStoredWins);
+  real.mostStoredWins = stored.stats.gamesWon;
+}
+
+type Command = fc.AsyncCommand<Model, Real>;
+
+const movePiles = [
+  PileRef.stock,
+  PileRef.waste,
+  ...Array.from({ length: 7 }, (_, i) => PileRef.tableau(i)),
+  ...cardSuits.map((_, i) => PileRef.foundation(i)),
+];
+
+type Aim = "any" | "foundation" | "wild";
+
+class MoveCommand implements Command {
+  constructor(
+    readonly aim: Aim,
+    readonly pick: number,
+    readonly wild: GameMove,
+  ) {}
+
+  // The win dialog covers a won board; moving its cards has a test of its own below.
+  check(model: Readonly<Model>): boolean {
+    return model.game.status === "playing";
+  }
+
+  private choose(game: GameState): GameMove {
+    const legal = gameEngine.legalMoves(game);
+    const aimed =
+      this.aim === "foundation" ? legal.filter((m) => m.to.kind === "foundation") : legal;
+    const from = aimed.length > 0 ? aimed : legal;
+    return this.aim === "wild" || from.length === 0
+      ? this.wild
+      : (from[this.pick % from.length] as GameMove);
+  }
+
+  async run(model: Model, real: Real): Promise<void> {
+    const move = this.choose(model.game);
+    const next = model.game.copy();
+    const legal = gameEngine.applyMove(next, move);
+    expect(real.controller.move(move)).toBe(legal);
+    if (legal) acted(model, next);
+    await verify(model, real);
+  }
+
+  toString(): string {
+    if (this.aim !== "wild") return `move(${this.aim} #${this.pick})`;
+    const { from, to, count } = this.wild;
+    return `move(${from.key} -> ${to.key} x${count})`;
+  }
+}
+
+class TapCommand implements Command {
+  check(): boolean {
+    return true;
+  }
+
+  async run(model: Model, real: Real): Promise<void> {
+    const next = model.game.copy();
+    const changed = gameEngine.drawOrRedeal(next);
+    expect(real.controller.drawOrRedeal()).toBe(changed);
+    if (changed) acted(model, next);
+    await verify(model, real);
+  }
+
+  toString(): string {
+    return "tap";
+  }
+}
+
+class UndoCommand implements Command {
+  check(): boolean {
+    return true;
+  }
+
+  async run(model: Model, real: Real): Promise<void> {
+    real.controller.undo();
+    const previous = model.history.pop();
+    if (previous) {
+      previous.elapsedSeconds = model.game.elapsedSeconds;
+      model.game = previous;
+      model.hint = null;
+      commit(model);
+    }
+    await verify(model, real);
+  }
+
+  toString(): string {
+    return "undo";
+  }
+}
+
+class ShowHintCommand implements Command {
+  check(): boolean {
+    return true;
+  }
+
+  async run(model: Model, real: Real): Promise<void> {
+    if (!model.hint && model.game.hintsRemaining >= 1) {
+      const found = gameEngine.findHint(model.game);
+      if (found) {
+        model.game.hintsRemaining -= 1;
+        model.hint = found;
+        commit(model);
+      }
+    }
+    expect(real.controller.showHint()).toEqual(model.hint);
+    await verify(model, real);
+  }
+
+  toString(): string {
+    return "showHint";
+  }
+}
+
+class AddHintsCommand implements Command {
+  check(): boolean {
+    return true;
+  }
+
+  async run(model: Model, real: Real): Promise<void> {
+    real.controller.addHints();
+    model.game.hintsRemaining += 3;
+    commit(model);
+    await verify(model, real);
+  }
+
+  toString(): string {
+    return "addHints";
+  }
+}
+
+class TickCommand implements Command {
+  constructor(readonly ms: number) {}
+
+  check(): boolean {
+    return true;
+  }
+
+  async run(model: Model, real: Real): Promise<void> {
+    real.clock.advance(this.ms);
+    if (model.clockRunning) {
+      const counted = model.sinceTickMs + this.ms;
+      model.sinceTickMs = counted % 1000;
+      for (let tick = 0; tick < Math.floor(counted / 1000); tick++) {
+        model.game.elapsedSeconds += 1;
+        if (model.game.elapsedSeconds % 10 === 0) {
+          model.game.score = Math.max(0, model.game.score - 2);
+          storeNow(model);
+        }
+        model.notifications += 1;
+      }
+    }
+    await verify(model, real);
+  }
+
+  toString(): string {
+    return `tick(${this.ms} ms)`;
+  }
+}
+
+/** The board covered or uncovered: another page, a video, the app in the background. */
+class ClockCommand implements Command {
+  constructor(readonly running: boolean) {}
+
+  check(): boolean {
+    return true;
+  }
+
+  async run(model: Model, real: Real): Promise<void> {
+    real.controller.setTimerRunning(this.running);
+    if (this.running) {
+      startClock(model);
+    } else {
+      model.clockRunning = false;
+      storeNow(model);
+    }
+    await verify(model, real);
+  }
+
+  toString(): string {
+    return `setTimerRunning(${this.running})`;
+  }
+}
+
+class NewFreePlayCommand implements Command {
+  check(): boolean {
+    return true;
+  }
+
+  async run(model: Model, real: Real): Promise<void> {
+    real.controller.newFreePlay();
+    beginGame(model, gameEngine.deal(real.clock.micros));
+    await verify(model, real);
+  }
+
+  toString(): string {
+    return "newFreePlay";
+  }
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+class NewDailyCommand implements Command {
+  readonly key: string;
+
+  constructor(readonly date: Date | CalendarDate) {
+    const [year, month, day] =
+      date instanceof Date
+        ? [date.getFullYear(), date.getMonth() + 1, date.getDate()]
+        : [date.year, date.month, date.day];
+    this.key = `${year}-${twoDigits(month)}-${twoDigits(day)}`;
+  }
+
+  check(): boolean {
+    return true;
+  }
+
+  async run(model: Model, real: Real): Promise<void> {
+    real.controller.newDailyChallenge(this.date);
+    const seed = real.controller.state?.seed ?? Number.NaN;
+    expect(Number.isInteger(seed) && seed >= 0 && seed <= 0x7fffffff).toBe(true);
+    expect(seed).toBe(model.dailySeeds.get(this.key) ?? seed);
+    model.dailySeeds.set(this.key, seed);
+    beginGame(model, gameEngine.deal(seed, "dailyChallenge", this.key));
+    await verify(model, real);
+  }
+
+  toString(): string {
+    const form = this.date instanceof Date ? `Date ${this.date.getHours()}h` : "CalendarDate";
+    return `newDailyChallenge(${this.key}, ${form})`;
+  }
+}
+
+/**
+ * The app closed and opened again over the same store. A crash ends it without its last
+ * silent store, so the game comes back as last stored, up to nine seconds behind.
+ */
+class RestartCommand implements Command {
+  constructor(readonly crash: boolean) {}
+
+  check(): boolean {
+    return true;
+  }
+
+  async run(model: Model, real: Real): Promise<void> {
+    real.prefs.failWrites = this.crash;
+    real.controller.dispose();
+    if (!this.crash) storeNow(model);
+    await settled();
+    real.prefs.failWrites = false;
+    expect(real.clock.runningTimers).toBe(0);
+    real.controller = openController(real);
+    await real.controller.initialize();
+    Object.assign(model, modelAtStart(model.stored, real.clock.micros, model));
+    await verify(model, real);
+  }
+
+  toString(): string {
+    return this.crash ? "crash and restart" : "restart";
+  }
+}
+
+const newYear = new Date(2024, 0, 1);
+
+const dateArbitrary = fc
+  .record({
+    days: fc.oneof(
+      fc.constant(0),
+      fc.integer({ min: -3, max: 3 }),
+      fc.integer({ min: -40, max: 100 }),
+    ),
+    hour: fc.integer({ min: 0, max: 23 }),
+    asDate: fc.boolean(),
+  })
+  .map(({ days, hour, asDate }): Date | CalendarDate => {
+    const date = new Date(
+      newYear.getFullYear(),
+      newYear.getMonth(),
+      newYear.getDate() + days,
+      hour,
+    );
+    if (asDate) return date;
+    return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+  });
+
+const wildMoveArbitrary = fc
+  .record({
+    from: fc.constantFrom(...movePiles),
+    to: fc.constantFrom(...movePiles),
+    count: fc.integer({ min: -1, max: 3 }),
+  })
+  .map(({ from, to, count }) => new GameMove(from, to, count));
+
+function moveCommand(aim: Aim): fc.Arbitrary<Command> {
+  return fc
+    .record({ pick: fc.nat({ max: 40 }), wild: wildMoveArbitrary })
+    .map(({ pick, wild }) => new MoveCommand(aim, pick, wild));
+}
+
+const tickArbitrary = fc
+  .oneof(
+    { weight: 4, arbitrary: fc.integer({ min: 1000, max: 25_000 }) },
+    { weight: 1, arbitrary: fc.integer({ min: 1, max: 999 }) },
+  )
+  .map((ms) => new TickCommand(ms));
+
+// Repeated entries weigh more: new games are rare enough that a game near its win gets won.
+const weightedCommands: [number, fc.Arbitrary<Command>][] = [
+  [2, moveCommand("any")],
+  [10, moveCommand("foundation")],
+  [1, moveCommand("wild")],
+  [2, fc.constant(new TapCommand())],
+  [2, fc.constant(new UndoCommand())],
+  [1, fc.constant(new ShowHintCommand())],
+  [1, fc.constant(new AddHintsCommand())],
+  [3, tickArbitrary],
+  [1, fc.boolean().map((running) => new ClockCommand(running))],
+  [
+    1,
+    fc.oneof(
+      fc.constant(new NewFreePlayCommand()),
+      dateArbitrary.map((date) => new NewDailyCommand(date)),
+    ),
+  ],
+  [2, fc.boolean().map((crash) => new RestartCommand(crash))],
+];
+const commandArbitraries = weightedCommands.flatMap(([weight, arbitrary]) =>
+  Array.from({ length: weight }, () => arbitrary),
+);
+
+const kings = ["KS", "KH", "KD", "KC"] as const;
+type Place = "column" | "stock" | "waste";
+const queensUp = { spades: 12, hearts: 12, diamonds: 12, clubs: 12 };
+
+const countersArbitrary = fc.record({
+  moves: fc.nat({ max: 300 }),
+  score: fc.nat({ max: 600 }),
+  elapsedSeconds: fc.nat({ max: 120 }),
+  redeals: fc.nat({ max: 3 }),
+  hintsRemaining: fc.nat({ max: 3 }),
+});
+
+const modeArbitrary = fc.oneof(
+  fc.constant({ mode: "freePlay" as const, dailyDate: null }),
+  fc
+    .constantFrom("2023-12-31", "2024-01-01", "2024-01-02", "2024-01-05")
+    .map((dailyDate) => ({ mode: "dailyChallenge" as const, dailyDate })),
+);
+
+/** All but the kings on the foundations; each king in its own column, the stock or the waste. */
+const nearWinArbitrary = fc
+  .record({
+    places: fc.tuple(
+      ...kings.map(
+        () =>
+          fc.constantFrom(
+            "column",
+            "column",
+            "column",
+            "column",
+            "stock",
+            "waste",
+          ) as fc.Arbitrary<Place>,
+      ),
+    ),
+    counters: countersArbitrary,
+    deal: modeArbitrary,
+  })
+  .map(({ places, counters, deal }) =>
+    position({
+      ...counters,
+      ...deal,
+      tableau: kings.map((king, i) => (places[i] === "column" ? king : "")),
+      stock: kings
+        .filter((_, i) => places[i] === "stock")
+        .map((king) => `#${king}`)
+        .join(" "),
+      waste: kings.filter((_, i) => places[i] === "waste").join(" "),
+      foundations: queensUp,
+    }),
+  );
+const wonArbitrary = fc
+  .record({ counters: countersArbitrary, deal: modeArbitrary })
+  .map(({ counters, deal }) =>
+    position({
+      ...counters,
+      ...deal,
+      status: "won",
+      foundations: { spades: 13, hearts: 13, diamonds: 13, clubs: 13 },
+    }),
+  );
+
+const dealtArbitrary = fc
+  .record({ seed: fc.maxSafeNat(), counters: countersArbitrary })
+  .map(({ seed, counters }) => Object.assign(gameEngine.deal(seed), counters));
+
+const statsArbitrary = fc
+  .record({
+    gamesStarted: fc.nat({ max: 40 }),
+    gamesWon: fc.nat({ max: 10 }),
+    bestTimeSeconds: fc.option(fc.integer({ min: 1, max: 900 })),
+    fewestMoves: fc.option(fc.integer({ min: 1, max: 400 })),
+    highScore: fc.nat({ max: 30_000 }),
+    dailyCurrentStreak: fc.nat({ max: 3 }),
+    lastDailyWin: fc.option(fc.constantFrom("2023-12-30", "2023-12-31", "2024-01-01")),
+  })
+  .map(
+    ({ dailyCurrentStreak, lastDailyWin, ...counts }) =>
+      new PlayerStats({
+        ...counts,
+        dailyCurrentStreak,
+        dailyLongestStreak: dailyCurrentStreak + 1,
+        lastDailyWin,
+        dailyCalendar: lastDailyWin === null ? [] : [[lastDailyWin, true]],
+      }),
+  );
+
+/** What the store holds when the app starts; undefined for a first start. */
+const initialArbitrary: fc.Arbitrary<StoredGameData | undefined> = fc.oneof(
+  { weight: 1, arbitrary: fc.constant(undefined) },
+  {
+    weight: 6,
+    arbitrary: fc
+      .record({
+        game: fc.oneof(
+          { weight: 5, arbitrary: nearWinArbitrary },
+          { weight: 1, arbitrary: wonArbitrary },
+          { weight: 1, arbitrary: dealtArbitrary },
+          { weight: 1, arbitrary: fc.constant(null) },
+        ),
+        stats: statsArbitrary,
+      })
+      .map(({ game, stats }) => new StoredGameData(game, stats)),
+  },
+);
+
+const timeLimitMs = 12_000;
+
+describe("the controller against a model of what the player sees and what is stored", () => {
+  it(
+    "agrees after every command, across restarts, and never loses a counted win",
+    async () => {
+      let runsWithWins = 0;
+      await fc.assert(
+        fc.asyncProperty(
+          initialArbitrary,
+          fc.commands(commandArbitraries, { maxCommands: 60, size: "max" }),
+          async (initial, commands) => {
+            const prefs = new MemoryPreferences();
+            if (initial) await new GameRepository(prefs.obtain).save(initial);
+            const { activeGame, stats } = (await loadFresh(prefs)).toJson();
+            const initiallyStored = { activeGame, stats };
+            let last: { model: Model; real: Real } | undefined;
+
+            await fc.asyncModelRun(async () => {
+              const clock = new ManualClock();
+              const notified = { count: 0 };
+              const controller = openController({ prefs, clock, notified });
+              await controller.initialize();
+              const model = modelAtStart(initiallyStored, clock.micros, {
+                notifications: 0,
+                dailySeeds: new Map([["2024-01-01", 1395918025]]),
+              });
+              const real = { prefs, clock, controller, notified, mostStoredWins: stats.gamesWon };
+              await verify(model, real);
+              last = { model, real };
+              return { model, real };
+            }, commands);
+
+            if (!last) throw new Error("the run never started");
+            const { model, real } = last;
+            real.controller.dispose();
+            await settled();
+            const final = await loadFresh(prefs);
+            expect(final.stats.gamesWon).toBe(model.stats.gamesWon);
+            expect(final.stats.gamesWon).toBeGreaterThanOrEqual(stats.gamesWon);
+            if (model.stats.gamesWon > stats.gamesWon) runsWithWins += 1;
+          },
+        ),
+        {
+          numRuns: 200,
+          plugins: [fc.interruptAfterTimeLimit(timeLimitMs, { failOnInterrupt: true })],
+        },
+      );
+      // Without wins the clock's stop, the time bonus and the statistics go untested.
+      expect(runsWithWins).toBeGreaterThan(10);
+    },
+    timeLimitMs * 2,
+  );
+});
+
+describe("a won board", () => {
+  it("counts its win once, however its cards are moved afterwards", async () => {
+    const prefs = new MemoryPreferences();
+    const lastKingOnTheWaste = position({
+      waste: "KC",
+      foundations: { spades: 13, hearts: 13, diamonds: 13, clubs: 12 },
+    });
+    await new GameRepository(prefs.obtain).save(new StoredGameData(lastKingOnTheWaste));
+    const controller = openController({ prefs, clock: new ManualClock(), notified: { count: 0 } });
+    await controller.initialize();
+    expect(controller.move(new GameMove(PileRef.waste, PileRef.foundation(3), 1))).toBe(true);
+    const scoreOfTheWin = controller.state?.score ?? Number.NaN;
+
+    const kingOff = new GameMove(PileRef.foundation(0), PileRef.tableau(0), 1);
+    const kingBack = new GameMove(PileRef.tableau(0), PileRef.foundation(0), 1);
+    controller.move(kingOff);
+    controller.move(kingBack);
+    await settled();
+
+    expect(controller.stats?.gamesWon).toBe(1);
+    expect(controller.state?.score).toBeLessThanOrEqual(scoreOfTheWin);
+    expect((await loadFresh(prefs)).stats.gamesWon).toBe(1);
+  });
+});
