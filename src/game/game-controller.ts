@@ -204,19 +204,24 @@ export class GameController {
   private _act(action: (state: GameState) => boolean): boolean {
     const state = this.state;
     if (!state) return false;
+    const wonBefore = state.status === "won";
     this._history.push(state.copy());
     if (!action(state)) {
       this._history.pop();
       return false;
     }
     this.hint = null;
-    this._afterAction();
+    this._afterAction(!wonBefore);
     return true;
   }
 
-  private _afterAction(): void {
+  /**
+   * A board stays won when cards are moved on it afterwards, so only the action that won
+   * the game earns the bonus and counts the win.
+   */
+  private _afterAction(wasPlaying: boolean): void {
     const state = this.state;
-    if (state?.status === "won") {
+    if (wasPlaying && state?.status === "won") {
       state.score += timeBonus(state.elapsedSeconds);
       this._data?.stats.recordWin(state);
       this._stopTimer();
