@@ -6,5 +6,7 @@ export default defineConfig({
     // A zone with daylight saving, so date arithmetic that counts milliseconds fails here.
     env: { TZ: "Europe/Berlin" },
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+    // The colour library imports some of its own files without an extension, which Node refuses.
+    server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 });

@@ -1,0 +1,316 @@
+import { Hct, SchemeTonalSpot } from "@material/material-color-utilities";
+import { argbToHex, lerpArgb } from "./css-color";
+
+export { argbToHex, argbToRgb, lerpArgb } from "./css-color";
+
+export type Brightness = "light" | "dark";
+
+/** Also the first colour of the game's own palette, `boardGreenDark`. */
+export const seedColor = 0xff00612e;
+
+/** How long a switch between the light and the dark theme takes. */
+export const themeChangeMs = 200;
+
+/** The game's own eight colours, the same in both themes. */
+export interface GameTokenColors {
+  readonly boardGreenDark: number;
+  readonly boardGreen: number;
+  readonly boardShade: number;
+  readonly frameBorder: number;
+  readonly cardFace: number;
+  readonly cardBorder: number;
+  readonly blackSuit: number;
+  readonly redSuit: number;
+}
+
+export const gameTokenFields = [
+  "boardGreenDark",
+  "boardGreen",
+  "boardShade",
+  "frameBorder",
+  "cardFace",
+  "cardBorder",
+  "blackSuit",
+  "redSuit",
+] as const satisfies readonly (keyof GameTokenColors)[];
+
+export class GameTokens implements GameTokenColors {
+  static readonly defaults = new GameTokens({
+    boardGreenDark: seedColor,
+    boardGreen: 0xff008241,
+    boardShade: 0x59000000,
+    frameBorder: 0x33ffffff,
+    cardFace: 0xffffffff,
+    cardBorder: 0xff000000,
+    blackSuit: 0xff000000,
+    redSuit: 0xffcc0000,
+  });
+
+  readonly boardGreenDark: number;
+  readonly boardGreen: number;
+  readonly boardShade: number;
+  readonly frameBorder: number;
+  readonly cardFace: number;
+  readonly cardBorder: number;
+  readonly blackSuit: number;
+  readonly redSuit: number;
+
+  constructor(colors: GameTokenColors) {
+    this.boardGreenDark = colors.boardGreenDark;
+    this.boardGreen = colors.boardGreen;
+    this.boardShade = colors.boardShade;
+    this.frameBorder = colors.frameBorder;
+    this.cardFace = colors.cardFace;
+    this.cardBorder = colors.cardBorder;
+    this.blackSuit = colors.blackSuit;
+    this.redSuit = colors.redSuit;
+  }
+
+  /** The set between this one and `other` at `t`; anything but a `GameTokens` leaves this set as it is. */
+  lerp(other: unknown, t: number): GameTokens {
+    if (!(other instanceof GameTokens)) return this;
+    const colors = {} as Record<keyof GameTokenColors, number>;
+    for (const field of gameTokenFields) colors[field] = lerpArgb(this[field], other[field], t);
+    return new GameTokens(colors);
+  }
+
+  /** One `--game-…` custom property per colour, e.g. `--game-card-border`. */
+  cssVariables(): Record<string, string> {
+    const variables: Record<string, string> = {};
+    for (const field of gameTokenFields)
+      variables[gameTokenVariable(field)] = argbToHex(this[field]);
+    return variables;
+  }
+}
+
+export function gameTokenVariable(field: keyof GameTokenColors): string {
+  return `--game-${kebab(field)}`;
+}
+
+/** Every role the colour library derives for a scheme, named as its scheme getters are. */
+export const schemeRoles = [
+  "background",
+  "onBackground",
+  "surface",
+  "surfaceDim",
+  "surfaceBright",
+  "surfaceContainerLowest",
+  "surfaceContainerLow",
+  "surfaceContainer",
+  "surfaceContainerHigh",
+  "surfaceContainerHighest",
+  "onSurface",
+  "surfaceVariant",
+  "onSurfaceVariant",
+  "inverseSurface",
+  "inverseOnSurface",
+  "outline",
+  "outlineVariant",
+  "shadow",
+  "scrim",
+  "surfaceTint",
+  "primary",
+  "primaryDim",
+  "onPrimary",
+  "primaryContainer",
+  "onPrimaryContainer",
+  "primaryFixed",
+  "primaryFixedDim",
+  "onPrimaryFixed",
+  "onPrimaryFixedVariant",
+  "inversePrimary",
+  "secondary",
+  "secondaryDim",
+  "onSecondary",
+  "secondaryContainer",
+  "onSecondaryContainer",
+  "secondaryFixed",
+  "secondaryFixedDim",
+  "onSecondaryFixed",
+  "onSecondaryFixedVariant",
+  "tertiary",
+  "tertiaryDim",
+  "onTertiary",
+  "tertiaryContainer",
+  "onTertiaryContainer",
+  "tertiaryFixed",
+  "tertiaryFixedDim",
+  "onTertiaryFixed",
+  "onTertiaryFixedVariant",
+  "error",
+  "errorDim",
+  "onError",
+  "errorContainer",
+  "onErrorContainer",
+] as const;
+export type SchemeRole = (typeof schemeRoles)[number];
+
+/** `--md-sys-color-on-primary` for `onPrimary`. */
+export function schemeVariable(role: SchemeRole): string {
+  return `--md-sys-color-${kebab(role)}`;
+}
+
+function kebab(camel: string): string {
+  return camel.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
+/** The component settings both themes share; colours refer to scheme roles so they follow the theme. */
+export const componentVariables: Readonly<Record<string, string>> = {
+  "--app-top-bar-background": "transparent",
+  "--app-top-bar-foreground": "#ffffff",
+  "--app-top-bar-shadow": "none",
+  "--app-top-bar-title-align": "center",
+  "--app-button-min-size": "48px",
+  "--app-button-padding": "12px 24px",
+  "--app-button-radius": "12px",
+  "--app-text-button-color": `var(${schemeVariable("primary")})`,
+  "--app-elevated-button-background": `var(${schemeVariable("primary")})`,
+  "--app-elevated-button-color": `var(${schemeVariable("onPrimary")})`,
+  "--app-dialog-radius": "16px",
+  "--app-dialog-title-color": `var(${schemeVariable("onSurface")})`,
+  "--app-dialog-title-size": "20px",
+  "--app-dialog-title-weight": "600",
+  "--app-dialog-body-color": `var(${schemeVariable("onSurfaceVariant")})`,
+  "--app-dialog-body-size": "16px",
+  "--app-snack-bar-radius": "8px",
+};
+
+export interface AppThemeData {
+  readonly brightness: Brightness;
+  /** ARGB colour of every scheme role. */
+  readonly colorScheme: Readonly<Record<SchemeRole, number>>;
+  /** Extra palettes carried by the theme; `gameTokens` looks for its own here. */
+  readonly extensions: readonly object[];
+  /** Everything a root element needs: scheme roles, component settings and the game colours. */
+  readonly cssVariables: Readonly<Record<string, string>>;
+}
+
+function _buildTheme(brightness: Brightness): AppThemeData {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor), brightness === "dark", 0.0);
+  const colorScheme = {} as Record<SchemeRole, number>;
+  const cssVariables: Record<string, string> = {};
+  for (const role of schemeRoles) {
+    colorScheme[role] = scheme[role];
+    cssVariables[schemeVariable(role)] = argbToHex(scheme[role]);
+  }
+  const tokens = GameTokens.defaults;
+  Object.assign(cssVariables, componentVariables, tokens.cssVariables());
+  return { brightness, colorScheme, extensions: [tokens], cssVariables };
+}
+
+export const AppTheme = {
+  light: _buildTheme("light"),
+  dark: _buildTheme("dark"),
+} as const;
+
+/** The theme's own game colours, or the default set for a theme built without them. */
+export function gameTokens(theme: Pick<AppThemeData, "extensions">): GameTokens {
+  return theme.extensions.find((e) => e instanceof GameTokens) ?? GameTokens.defaults;
+}
+
+export function themeFor(brightness: Brightness): AppThemeData {
+  return brightness === "dark" ? AppTheme.dark : AppTheme.light;
+}
+
+/** The parts of a root element the theme writes to; an `HTMLElement` is one. */
+export interface ThemeRoot {
+  readonly style: { setProperty(name: string, value: string): void };
+}
+
+/** Writes the theme's variables onto `root` (normally `document.documentElement`). */
+export function applyAppTheme(root: ThemeRoot, theme: AppThemeData): void {
+  for (const [name, value] of Object.entries(theme.cssVariables))
+    root.style.setProperty(name, value);
+  // Lets form controls and scroll bars follow the theme too.
+  root.style.setProperty("color-scheme", theme.brightness);
+}
+
+/** The browser's registry of typed custom properties: `CSS` where it has `registerProperty`. */
+export interface PropertyRegistry {
+  registerProperty(definition: {
+    name: string;
+    syntax: string;
+    inherits: boolean;
+    initialValue: string;
+  }): void;
+}
+
+/**
+ * Makes the scheme roles typed colours and transitions them on `root`, so everything painted with
+ * them fades over `themeChangeMs` when the theme changes, without each view declaring a transition.
+ */
+export function enableThemeTransition(
+  root: ThemeRoot,
+  registry: PropertyRegistry | undefined,
+): void {
+  if (registry === undefined) return;
+  for (const role of schemeRoles) {
+    try {
+      registry.registerProperty({
+        name: schemeVariable(role),
+        syntax: "<color>",
+        inherits: true,
+        initialValue: AppTheme.light.cssVariables[schemeVariable(role)] ?? "transparent",
+      });
+    } catch {
+      // Already registered (a second start in one page): the first registration still serves.
+    }
+  }
+  // A duration variable, so a style sheet can shorten it (for reduced motion) without !important.
+  const duration = `var(--app-theme-change-duration, ${themeChangeMs}ms)`;
+  const transition = schemeRoles.map((role) => `${schemeVariable(role)} ${duration}`);
+  root.style.setProperty("transition", transition.join(", "));
+}
+
+/** The parts of a `MediaQueryList` the colour-scheme watch uses. */
+export interface ColorSchemeQuery {
+  readonly matches: boolean;
+  addEventListener(type: "change", listener: () => void): void;
+  removeEventListener(type: "change", listener: () => void): void;
+}
+export type MatchMedia = (query: string) => ColorSchemeQuery;
+
+const darkQuery = "(prefers-color-scheme: dark)";
+
+function browserMatchMedia(): MatchMedia | undefined {
+  return typeof globalThis.matchMedia === "function"
+    ? (query) => globalThis.matchMedia(query)
+    : undefined;
+}
+
+/** The device's light or dark setting; light where it cannot be asked. */
+export function currentBrightness(matchMedia = browserMatchMedia()): Brightness {
+  return matchMedia?.(darkQuery).matches ? "dark" : "light";
+}
+
+export function currentAppTheme(matchMedia = browserMatchMedia()): AppThemeData {
+  return themeFor(currentBrightness(matchMedia));
+}
+
+/** Calls `onChange` with the new brightness whenever the device setting changes; returns the unsubscribe. */
+export function watchColorScheme(
+  onChange: (brightness: Brightness) => void,
+  matchMedia = browserMatchMedia(),
+): () => void {
+  if (matchMedia === undefined) return () => {};
+  const query = matchMedia(darkQuery);
+  const listener = () => onChange(query.matches ? "dark" : "light");
+  query.addEventListener("change", listener);
+  return () => query.removeEventListener("change", listener);
+}
+
+/** Keeps `root` in the device's theme from now on, fading between themes; returns the unsubscribe. */
+export function followColorScheme(
+  root: ThemeRoot,
+  options: { matchMedia?: MatchMedia; registry?: PropertyRegistry } = {},
+): () => void {
+  const matchMedia = options.matchMedia ?? browserMatchMedia();
+  applyAppTheme(root, currentAppTheme(matchMedia));
+  // Only after the first themes are written, so the start does not fade in from the initial values.
+  enableThemeTransition(root, options.registry ?? browserRegistry());
+  return watchColorScheme((brightness) => applyAppTheme(root, themeFor(brightness)), matchMedia);
+}
+
+function browserRegistry(): PropertyRegistry | undefined {
+  return typeof CSS !== "undefined" && typeof CSS.registerProperty === "function" ? CSS : undefined;
+}
