@@ -1,0 +1,94 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { ManualAppLifecycle } from "../platform/manual-app-lifecycle";
+import { ManualReduceMotion } from "../platform/manual-reduce-motion";
+import { ManualUserGestures } from "../platform/manual-user-gestures";
+import { MemoryMusicPlayer } from "../platform/memory-music-player";
+import { MemoryPreferences } from "../platform/memory-preferences";
+import type { HapticEffect } from "../platform/recording-haptics";
+import { RecordingHaptics } from "../platform/recording-haptics";
+import { RecordingSystemSounds } from "../platform/recording-system-sounds";
+import type { SystemSoundKind } from "../platform/system-sounds-port";
+import { AppSettings } from "../settings/app-settings";
+import { BackgroundMusic } from "./background-music";
+import { installFeedback } from "./feedback-platform";
+import { triggerDropHaptic, triggerSelectionHaptic, triggerWinHaptic } from "./haptics";
+
+const haptics = new RecordingHaptics();
+const sounds = new RecordingSystemSounds();
+const player = new MemoryMusicPlayer();
+
+beforeAll(async () => {
+  installFeedback({
+    obtainPreferences: new MemoryPreferences().obtain,
+    haptics,
+    sounds,
+    musicPlayer: player,
+    lifecycle: new ManualAppLifecycle(),
+    gestures: new ManualUserGestures(),
+    reduceMotion: new ManualReduceMotion(),
+  });
+  await BackgroundMusic.initialize();
+});
+
+async function switchTo(hapticsOn: boolean, sfxOn: boolean): Promise<void> {
+  await AppSettings.instance.setHapticsEnabled(hapticsOn);
+  await AppSettings.instance.setSfxEnabled(sfxOn);
+  haptics.effects.length = 0;
+  sounds.played.length = 0;
+}
+
+const triggers = {
+  selection: triggerSelectionHaptic,
+  drop: triggerDropHaptic,
+  win: triggerWinHaptic,
+};
+
+describe.each<{
+  trigger: keyof typeof triggers;
+  effect: HapticEffect;
+  sound: SystemSoundKind | undefined;
+}>([
+  { trigger: "selection", effect: "selection", sound: undefined },
+  { trigger: "drop", effect: "medium", sound: "click" },
+  { trigger: "win", effect: "heavy", sound: "alert" },
+])("the $trigger feedback", ({ trigger, effect, sound }) => {
+  it.each([
+    { hapticsOn: true, sfxOn: true },
+    { hapticsOn: true, sfxOn: false },
+    { hapticsOn: false, sfxOn: true },
+    { hapticsOn: false, sfxOn: false },
+  ])("with haptics $hapticsOn and sound effects $sfxOn", async ({ hapticsOn, sfxOn }) => {
+    await switchTo(hapticsOn, sfxOn);
+    triggers[trigger]();
+    await Promise.resolve();
+    expect(haptics.effects).toEqual(hapticsOn ? [effect] : []);
+    expect(sounds.played).toEqual(sfxOn && sound !== undefined ? [sound] : []);
+  });
+});
+
+describe("feedback and the music", () => {
+  it("leaves the music playing whatever the sound-effects switch says", async () => {
+    await switchTo(true, false);
+    triggerDropHaptic();
+    triggerWinHaptic();
+    expect(sounds.played).toEqual([]);
+    expect(AppSettings.instance.bgmEnabled).toBe(true);
+    expect(player.state).toBe("playing");
+  });
+});
+
+describe("installFeedback", () => {
+  it("runs once only", () => {
+    expect(() =>
+      installFeedback({
+        obtainPreferences: new MemoryPreferences().obtain,
+        haptics,
+        sounds,
+        musicPlayer: player,
+        lifecycle: new ManualAppLifecycle(),
+        gestures: new ManualUserGestures(),
+        reduceMotion: new ManualReduceMotion(),
+      }),
+    ).toThrow(/already installed/);
+  });
+});
