@@ -4,7 +4,13 @@ const seedOneTops = ["10♥", "A♠", "8♥", "Q♦", "6♦", "K♥", "2♠"];
 const faceDown = "▒▒";
 
 test("opens in a portrait phone screen titled Deckhaven", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
   await page.goto("/");
+  await expect(page.getByTestId("seed")).toBeVisible();
   await expect(page).toHaveTitle("Deckhaven");
   const screen = await page.evaluate(() => ({
     width: window.innerWidth,
@@ -13,6 +19,7 @@ test("opens in a portrait phone screen titled Deckhaven", async ({ page }) => {
     touch: navigator.maxTouchPoints > 0,
   }));
   expect(screen).toEqual({ width: 390, height: 844, pixelRatio: 3, touch: true });
+  expect(errors).toEqual([]);
 });
 
 test("seed 1 deals the known position", async ({ page }) => {
