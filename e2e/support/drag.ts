@@ -1,0 +1,106 @@
+import type { CDPSession, Locator, Page } from "@playwright/test";
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface DragOptions {
+  /** Pointer moves between press and release. */
+  readonly steps?: number;
+  /** Time spread evenly over the moves. */
+  readonly durationMs?: number;
+}
+
+/**
+ * A point where a press lands on the element itself: its centre when nothing covers it,
+ * else the highest uncovered point of its middle line, which for a card lying under others
+ * in a column is the strip where its rank shows.
+ */
+export async function visiblePoint(element: Locator): Promise<Point> {
+  await element.scrollIntoViewIfNeeded();
+  return element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const hits = (y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && node.contains(hit);
+    };
+    const centre = box.top + box.height / 2;
+    if (hits(centre)) return { x, y: centre };
+    for (let y = box.top + 2; y < box.bottom; y += 2) {
+      if (hits(y)) return { x, y };
+    }
+    throw new Error(`no visible point on ${node.outerHTML.slice(0, 120)}`);
+  });
+}
+
+async function centreOf(element: Locator): Promise<Point> {
+  const box = await element.boundingBox();
+  if (box === null) throw new Error(`${element} is not shown`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+function path(from: Point, to: Point, steps: number): Point[] {
+  return Array.from({ length: steps }, (_, i) => {
+    const t = (i + 1) / steps;
+    return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
+  });
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Sends one finger through the points, as the touchscreen would, over Chrome's protocol. */
+export async function touchPath(
+  cdp: CDPSession,
+  points: readonly Point[],
+  stepDelayMs: number,
+): Promise<void> {
+  const [first, ...rest] = points;
+  if (first === undefined) return;
+  const touch = (type: "touchStart" | "touchMove", { x, y }: Point) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
+  await touch("touchStart", first);
+  for (const point of rest) {
+    await pause(stepDelayMs);
+    await touch("touchMove", point);
+  }
+  await pause(stepDelayMs);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** Presses `from` with a finger, slides it to the centre of `to` and lifts it. */
+export async function touchDrag(
+  page: Page,
+  from: Locator,
+  to: Locator,
+  { steps = 12, durationMs = 240 }: DragOptions = {},
+): Promise<void> {
+  const start = await visiblePoint(from);
+  const end = await centreOf(to);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await touchPath(cdp, [start, ...path(start, end, steps)], durationMs / steps);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Presses `from` with the mouse, moves it to the centre of `to` in steps and releases it. */
+export async function mouseDrag(
+  page: Page,
+  from: Locator,
+  to: Locator,
+  { steps = 12, durationMs = 240 }: DragOptions = {},
+): Promise<void> {
+  const start = await visiblePoint(from);
+  const end = await centreOf(to);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (const point of path(start, end, steps)) {
+    await pause(durationMs / steps);
+    await page.mouse.move(point.x, point.y);
+  }
+  await pause(durationMs / steps);
+  await page.mouse.up();
+}

@@ -1,0 +1,36 @@
+import { gameEngine } from "../../src/game/game-engine";
+import type { GameState } from "../../src/game/game-state";
+import { cardSuits, cardTypes, PlayingCard } from "../../src/game/playing-card";
+import { type PositionSketch, position } from "../../src/game/test-positions";
+
+/** The daily deal of 2024-01-01; its legal moves are A♠ to the spades foundation and 5♣ onto 6♥. */
+export function newYearDaily(): GameState {
+  return gameEngine.deal(1395918025, "dailyChallenge", "2024-01-01");
+}
+
+/**
+ * A sketched position made a whole deck, as a stored game must be: every card the sketch
+ * leaves out lies face down at the bottom of the stock.
+ */
+export function wholeDeck(sketch: PositionSketch): GameState {
+  const state = position(sketch);
+  const placed = new Set([...state.cards()].map((card) => `${card.rank}-${card.suit}`));
+  const rest = cardSuits.flatMap((suit) =>
+    cardTypes
+      .filter((rank) => !placed.has(`${rank}-${suit}`))
+      .map((rank) => new PlayingCard(suit, rank)),
+  );
+  state.stock.unshift(...rest);
+  return state;
+}
+
+/** Every card on its foundation but the king of clubs, which lies alone in the waste. */
+export function oneMoveFromWinning(
+  init: Omit<PositionSketch, "foundations" | "waste"> = {},
+): GameState {
+  return wholeDeck({
+    ...init,
+    foundations: { spades: 13, hearts: 13, diamonds: 13, clubs: 12 },
+    waste: "KC",
+  });
+}
