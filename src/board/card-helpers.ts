@@ -1,4 +1,5 @@
 import type { CardSuit, CardType, PlayingCard } from "../game/playing-card";
+import { assetUrl } from "../settings/card-backs";
 
 const rankLabels: Readonly<Record<CardType, string>> = {
   one: "A",
@@ -16,22 +17,53 @@ const rankLabels: Readonly<Record<CardType, string>> = {
   king: "K",
 };
 
-const suitSymbols: Readonly<Record<CardSuit, string>> = {
-  spades: "♠",
-  hearts: "♥",
-  diamonds: "♦",
-  clubs: "♣",
+/** Screen-reader words: fixed English, like the labels, not catalogue messages. */
+const rankWords: Readonly<Record<CardType, string>> = {
+  ...rankLabels,
+  one: "Ace",
+  jack: "Jack",
+  queen: "Queen",
+  king: "King",
 };
 
-export function rankLabel(rank: CardType): string {
+const suitWords: Readonly<Record<CardSuit, string>> = {
+  spades: "spades",
+  hearts: "hearts",
+  diamonds: "diamonds",
+  clubs: "clubs",
+};
+
+export const faceDownCardLabel = "Face down card";
+
+/** The rank as the card face prints it: "A", "2" … "10", "J", "Q", "K". */
+export function _cardTypeToString(rank: CardType): string {
   return rankLabels[rank];
 }
 
-export function suitSymbol(suit: CardSuit): string {
-  return suitSymbols[suit];
+/** The suit picture's asset path, relative to the app's base. */
+export function _suitImage(suit: CardSuit): string {
+  return `images/${suit}.png`;
 }
 
-/** A card as short text: "10♥" face up, "▒▒" face down. */
-export function cardText(card: PlayingCard): string {
-  return card.faceUp ? `${rankLabel(card.rank)}${suitSymbol(card.suit)}` : "▒▒";
+export function suitImageUrl(suit: CardSuit): string {
+  return assetUrl(_suitImage(suit));
+}
+
+export function suitWord(suit: CardSuit): string {
+  return suitWords[suit];
+}
+
+/** "Ace of spades", "10 of hearts", "King of diamonds". */
+export function cardSemanticsLabel(card: Pick<PlayingCard, "rank" | "suit">): string {
+  return `${rankWords[card.rank]} of ${suitWords[card.suit]}`;
+}
+
+/** "spades foundation" for an empty foundation. */
+export function foundationLabel(suit: CardSuit): string {
+  return `${suitWords[suit]} foundation`;
+}
+
+/** The id the board's selectors and drag ids use, e.g. "one-spades". */
+export function cardId(card: Pick<PlayingCard, "rank" | "suit">): string {
+  return `${card.rank}-${card.suit}`;
 }

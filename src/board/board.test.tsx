@@ -1,0 +1,172 @@
+import { DndContext } from "@dnd-kit/core";
+import { renderToStaticMarkup } from "react-dom/server";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { GameState } from "../game/game-state";
+import { GameHint, GameMove, PileRef } from "../game/playing-card";
+import { position } from "../game/test-positions";
+import { appLocaleFor, S } from "../l10n/l10n";
+import { MemoryPreferences } from "../platform/memory-preferences";
+import { RecordingSystemSounds } from "../platform/recording-system-sounds";
+import { AppSettings } from "../settings/app-settings";
+import { BoardContents } from "./board";
+import { GameLayoutScope } from "./game-layout-scope";
+
+beforeAll(async () => {
+  const idle = async () => undefined;
+  AppSettings.configure({
+    obtainPreferences: new MemoryPreferences().obtain,
+    music: { prepare: idle, start: idle, stop: idle },
+    sounds: new RecordingSystemSounds(),
+  });
+  await S.load(appLocaleFor("en"));
+});
+
+interface Element {
+  readonly attributes: ReadonlyMap<string, string>;
+  readonly parent: Element | null;
+  readonly children: Element[];
+}
+
+const voidTags = new Set(["img", "br", "input"]);
+
+/** Just enough of an HTML reader for React's own markup: tags, attributes, nesting. */
+function parse(html: string): Element {
+  const root: Element = { attributes: new Map(), parent: null, children: [] };
+  let open = root;
+  for (const [, closing, name = "", body = ""] of html.matchAll(/<(\/?)([a-z]+)([^>]*)>/g)) {
+    if (closing) {
+      open = open.parent ?? root;
+      continue;
+    }
+    const attributes = new Map(
+      [...body.matchAll(/([\w-]+)="([^"]*)"/g)].map(([, key = "", value = ""]) => [key, value]),
+    );
+    const element: Element = { attributes, parent: open, children: [] };
+    open.children.push(element);
+    if (!voidTags.has(name) && !body.endsWith("/")) open = element;
+  }
+  return root;
+}
+
+function* descendants(element: Element): Generator<Element> {
+  for (const child of element.children) {
+    yield child;
+    yield* descendants(child);
+  }
+}
+
+function render(state: GameState, hint: GameHint | null): string {
+  return renderToStaticMarkup(
+    <DndContext>
+      <GameLayoutScope cardWidth={50} cardOverlap={20}>
+        <BoardContents
+          state={state}
+          hint={hint}
+          onMove={() => undefined}
+          canAccept={() => false}
+          onTapStock={() => undefined}
+        />
+      </GameLayoutScope>
+    </DndContext>,
+  );
+}
+
+/** What each glow marks: the card it lies in, else the pile it lies in, else the pile inside it. */
+function glows(state: GameState, hint: GameHint | null): string[] {
+  const marks: string[] = [];
+  for (const element of descendants(parse(render(state, hint)))) {
+    const kind = element.attributes.get("data-glow");
+    if (kind === undefined) continue;
+    let owner: string | undefined;
+    for (let at = element.parent; at !== null && owner === undefined; at = at.parent) {
+      owner = at.attributes.get("data-card") ?? at.attributes.get("data-testid");
+    }
+    owner ??= [...descendants(element)]
+      .map((inner) => inner.attributes.get("data-testid"))
+      .find((id) => id !== undefined);
+    marks.push(`${kind} ${owner ?? "?"}`);
+  }
+  return marks.sort();
+}
+
+const board = position({
+  tableau: ["#9C 8D 7S 6H", "", "KS", "#4C 5H"],
+  waste: "2C 10D",
+  stock: "#JH #QD",
+  foundations: { spades: 3, hearts: 0, diamonds: 2, clubs: 1 },
+});
+
+const move = (from: PileRef, to: PileRef, count: number) =>
+  GameHint.forMove(new GameMove(from, to, count));
+
+describe("hint marks on the board", () => {
+  it.each<[string, GameHint | null, string[]]>([
+    ["no hint", null, []],
+    ["a draw hint", GameHint.draw, ["draw stock"]],
+    [
+      "the waste's card onto a foundation with cards",
+      move(PileRef.waste, PileRef.foundation(2), 1),
+      ["destination two-diamonds", "source ten-diamonds"],
+    ],
+    [
+      "a run of 2 cards onto a column with cards",
+      move(PileRef.tableau(0), PileRef.tableau(3), 2),
+      ["source seven-spades", "source six-hearts"],
+    ],
+    [
+      "a run of 3 cards onto an empty column",
+      move(PileRef.tableau(0), PileRef.tableau(1), 3),
+      ["destination column-1", "source eight-diamonds", "source seven-spades", "source six-hearts"],
+    ],
+    [
+      "a column's top card onto an empty foundation",
+      move(PileRef.tableau(3), PileRef.foundation(1), 1),
+      ["destination foundation-hearts", "source five-hearts"],
+    ],
+    [
+      "a foundation's top card onto a column, which marks neither pile",
+      move(PileRef.foundation(0), PileRef.tableau(3), 1),
+      [],
+    ],
+  ])("for %s", (_, hint, expected) => {
+    expect(glows(board, hint)).toEqual(expected);
+  });
+});
+
+describe("board markup", () => {
+  let elements: Element[] = [];
+  beforeAll(() => {
+    elements = [...descendants(parse(render(board, null)))];
+  });
+  const labelled = (label: string) =>
+    elements.filter((e) => e.attributes.get("aria-label") === label);
+
+  it("labels every face-up card and marks it as a drag handle", () => {
+    const handle = labelled("6 of hearts")[0];
+    expect(handle?.attributes.get("data-card")).toBe("six-hearts");
+    expect(handle?.attributes.get("role")).toBe("button");
+  });
+
+  it("labels face-down cards, stock included, without making them handles", () => {
+    const faceDown = labelled("Face down card");
+    // Two in the columns and the stock's top card.
+    expect(faceDown).toHaveLength(3);
+    expect(faceDown.every((e) => e.attributes.get("role") === "img")).toBe(true);
+  });
+
+  it("labels the empty foundation and names the stock by its action", () => {
+    expect(labelled("hearts foundation")).toHaveLength(1);
+    expect(labelled("Draw card")[0]?.attributes.get("data-testid")).toBe("stock");
+  });
+
+  it("names an empty stock Reset deck", () => {
+    expect(render(position({ waste: "2C" }), null)).toContain('aria-label="Reset deck"');
+  });
+
+  it("stacks column cards one overlap apart and sizes the column's box", () => {
+    const column = elements.find((e) => e.attributes.get("data-testid") === "column-0");
+    expect(column?.attributes.get("style")).toContain(`height:${1.5 * 50 + 20 * 3 + 4}px`);
+    const sixOfHearts = labelled("6 of hearts")[0];
+    expect(sixOfHearts?.attributes.get("style")).toContain("top:60px");
+  });
+});

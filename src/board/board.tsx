@@ -1,0 +1,238 @@
+import {
+  type Announcements,
+  DndContext,
+  type DragEndEvent,
+  DragOverlay,
+  type DragStartEvent,
+  KeyboardSensor,
+  PointerSensor,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import { type JSX, useLayoutEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import type { GameState } from "../game/game-state";
+import {
+  cardSuits,
+  type GameHint,
+  type GameMove,
+  PileRef,
+  type PlayingCard,
+} from "../game/playing-card";
+import "./board.css";
+import { CardColumn } from "./card-column";
+import { CardDeck } from "./card-deck";
+import { cardSemanticsLabel, foundationLabel } from "./card-helpers";
+import { acceptingCollisions, cardDragData, moveFor, pileDropData } from "./drag-payload";
+import { EmptyCardDeck } from "./empty-card";
+import {
+  computeGameLayout,
+  currentScreenMetrics,
+  fallbackCardWidth,
+  GameLayoutScope,
+  type ScreenMetrics,
+  useCardOverlap,
+} from "./game-layout-scope";
+import { foundationRef, isHintTarget } from "./hint-marks";
+import { InertCardsContext } from "./transformed-card";
+
+export interface BoardProps {
+  /** The controller's state; mutated in place, so the parent re-renders on each revision. */
+  readonly state: GameState;
+  readonly hint: GameHint | null;
+  onMove(move: GameMove): void;
+  canAccept(move: GameMove): boolean;
+  onTapStock(): void;
+}
+
+interface BoardBox {
+  readonly height: number;
+  readonly screen: ScreenMetrics;
+}
+
+/** A press must travel this far before it becomes a drag, so a tap stays a tap. */
+const dragStartDistance = 4;
+
+const refuse = () => false;
+const ignore = () => undefined;
+
+function pileName(pile: PileRef): string {
+  if (pile.kind === "tableau") return `column ${pile.index + 1}`;
+  if (pile.kind === "foundation") return foundationLabel(cardSuits[pile.index] ?? "spades");
+  return pile.kind;
+}
+
+function draggedLabel(data: unknown): string {
+  const first = cardDragData(data)?.cards[0];
+  return first === undefined ? "card" : cardSemanticsLabel(first);
+}
+
+function overName(data: unknown): string | null {
+  const drop = pileDropData(data);
+  return drop === null ? null : pileName(drop.pileRef);
+}
+
+const announcements: Announcements = {
+  onDragStart: ({ active }) => `Picked up ${draggedLabel(active.data.current)}.`,
+  onDragMove: () => undefined,
+  onDragOver: ({ active, over }) => {
+    const target = overName(over?.data.current);
+    return target === null ? undefined : `${draggedLabel(active.data.current)} is over ${target}.`;
+  },
+  onDragEnd: ({ active, over }) => {
+    const target = overName(over?.data.current);
+    const label = draggedLabel(active.data.current);
+    return target === null ? `${label} was put back.` : `${label} was dropped on ${target}.`;
+  },
+  onDragCancel: ({ active }) => `${draggedLabel(active.data.current)} was put back.`,
+};
+
+const screenReaderInstructions = {
+  draggable:
+    "To pick up the card and the cards on it, press space or enter. Use the arrow keys to move them, space or enter again to drop them on a pile, or escape to put them back.",
+};
+
+function useBoardBox() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState<BoardBox | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const measure = () => {
+      const height = element.getBoundingClientRect().height;
+      const screen = currentScreenMetrics();
+      setBox((old) =>
+        old?.height === height &&
+        old.screen.screenWidth === screen.screenWidth &&
+        old.screen.textScale === screen.textScale
+          ? old
+          : { height, screen },
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    window.addEventListener("resize", measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener("resize", measure);
+    };
+  }, []);
+  return { ref, box };
+}
+
+/** The piles inside the board's layout scope and drag context. */
+export function BoardContents({ state, hint, onMove, canAccept, onTapStock }: BoardProps) {
+  const hintMove = hint?.move ?? null;
+  const cardOverlap = useCardOverlap();
+  return (
+    <>
+      <div className="board-top-row">
+        <CardDeck stock={state.stock} waste={state.waste} hint={hint} onTapStock={onTapStock} />
+        <div className="board-top-row-space" />
+        {cardSuits.map((suit) => {
+          const pileRef = foundationRef(suit);
+          return (
+            <EmptyCardDeck
+              key={suit}
+              suit={suit}
+              cards={state.foundations[suit]}
+              onMove={onMove}
+              canAccept={canAccept}
+              pileRef={pileRef}
+              isHintTarget={isHintTarget(hintMove, pileRef)}
+            />
+          );
+        })}
+      </div>
+      <div style={{ height: 0.6 * cardOverlap }} />
+      <div className="board-tableau">
+        {state.tableau.map((cards, index) => {
+          const pileRef = PileRef.tableau(index);
+          return (
+            <div key={pileRef.key} className="board-tableau-slot">
+              <CardColumn
+                cards={cards}
+                onMove={onMove}
+                canAccept={canAccept}
+                pileRef={pileRef}
+                hintMove={hintMove}
+                isHintTarget={isHintTarget(hintMove, pileRef)}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </>
+  );
+}
+
+/** The playing area: top row, tableau, and the dragging of cards between the piles. */
+export function Board({ state, hint, onMove, canAccept, onTapStock }: BoardProps): JSX.Element {
+  const { ref, box } = useBoardBox();
+  const [dragged, setDragged] = useState<readonly PlayingCard[] | null>(null);
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: dragStartDistance } }),
+    useSensor(KeyboardSensor),
+  );
+  const onDragStart = ({ active }: DragStartEvent) => {
+    setDragged(cardDragData(active.data.current)?.cards ?? null);
+  };
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    setDragged(null);
+    const drag = cardDragData(active.data.current);
+    const drop = pileDropData(over?.data.current);
+    if (drag === null || drop === null) return;
+    const move = moveFor(drag.payload, drop.pileRef);
+    if (drop.canAccept(move)) drop.onMove(move);
+  };
+
+  const layout =
+    box === null
+      ? null
+      : computeGameLayout(0.72 * box.height, box.screen.screenWidth, box.screen.textScale);
+
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={acceptingCollisions}
+      onDragStart={onDragStart}
+      onDragEnd={onDragEnd}
+      onDragCancel={() => setDragged(null)}
+      accessibility={{ announcements, screenReaderInstructions }}
+    >
+      <div ref={ref} className="board">
+        {layout !== null && (
+          <GameLayoutScope cardWidth={layout.cardWidth} cardOverlap={layout.cardOverlap}>
+            <BoardContents
+              state={state}
+              hint={hint}
+              onMove={onMove}
+              canAccept={canAccept}
+              onTapStock={onTapStock}
+            />
+          </GameLayoutScope>
+        )}
+      </div>
+      {box !== null &&
+        createPortal(
+          <DragOverlay dropAnimation={null} zIndex={10000} className="board-drag-overlay">
+            {dragged !== null && (
+              <InertCardsContext value>
+                <div aria-hidden="true" style={{ width: fallbackCardWidth(box.screen) }}>
+                  <CardColumn
+                    cards={dragged}
+                    onMove={ignore}
+                    canAccept={refuse}
+                    pileRef={PileRef.tableau(0)}
+                    isHintTarget={false}
+                  />
+                </div>
+              </InertCardsContext>
+            )}
+          </DragOverlay>,
+          document.body,
+        )}
+    </DndContext>
+  );
+}

@@ -1,0 +1,92 @@
+import { useDroppable } from "@dnd-kit/core";
+import { type CSSProperties, type ReactNode, useContext } from "react";
+import type { GameMove, PileRef, PlayingCard } from "../game/playing-card";
+import { cardId } from "./card-helpers";
+import type { PileDropData } from "./drag-payload";
+import { useCardOverlap, useCardWidth } from "./game-layout-scope";
+import { HintGlow, hintColors } from "./hint-glow";
+import { columnCardHighlight, columnShowsPlaceholder } from "./hint-marks";
+import { InertCardsContext, TransformedCard } from "./transformed-card";
+
+export interface CardColumnProps {
+  /** Bottom of the pile first. */
+  readonly cards: readonly PlayingCard[];
+  readonly onMove: (move: GameMove) => void;
+  readonly canAccept: (move: GameMove) => boolean;
+  readonly pileRef: PileRef;
+  readonly hintMove?: GameMove | null | undefined;
+  readonly isHintTarget: boolean;
+}
+
+/** The box of a column of `count` cards: a card's height, one step per further card, and 4. */
+export function columnHeight(count: number, width: number, overlap: number): number {
+  return 1.5 * width + overlap * Math.max(count - 1, 0) + 4;
+}
+
+function DroppableBox(props: {
+  data: PileDropData;
+  style: CSSProperties;
+  testId: string;
+  children: ReactNode;
+}) {
+  const { setNodeRef } = useDroppable({ id: props.data.pileRef.key, data: props.data });
+  return (
+    <div ref={setNodeRef} className="card-column" data-testid={props.testId} style={props.style}>
+      {props.children}
+    </div>
+  );
+}
+
+/** A tableau column, and also the stack that follows the finger during a drag. */
+export function CardColumn(props: CardColumnProps) {
+  const { cards, onMove, canAccept, pileRef, hintMove, isHintTarget } = props;
+  const width = useCardWidth();
+  const overlap = useCardOverlap();
+  const inert = useContext(InertCardsContext);
+  const style: CSSProperties = { height: columnHeight(cards.length, width, overlap) };
+  const contents = (
+    <>
+      {columnShowsPlaceholder(cards.length, isHintTarget) && (
+        <HintGlow
+          active
+          borderRadius={width / 8}
+          color={hintColors.destination}
+          kind="destination"
+          style={{ height: 1.5 * width }}
+        >
+          <div
+            className="pile-placeholder"
+            style={{ height: 1.5 * width, borderRadius: width / 8 }}
+          />
+        </HintGlow>
+      )}
+      {cards.map((card, index) => (
+        <TransformedCard
+          key={cardId(card)}
+          card={card}
+          offsetStep={overlap}
+          stackIndex={index}
+          sourcePile={pileRef}
+          dragCards={cards.slice(index)}
+          highlight={columnCardHighlight(pileRef, hintMove, index, cards.length)}
+        />
+      ))}
+    </>
+  );
+  if (inert) {
+    return (
+      <div className="card-column" style={style}>
+        {contents}
+      </div>
+    );
+  }
+  return (
+    <DroppableBox
+      data={{ pileRef, canAccept, onMove }}
+      style={style}
+      testId={`column-${pileRef.index}`}
+    >
+      {contents}
+    </DroppableBox>
+  );
+}

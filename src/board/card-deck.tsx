@@ -1,0 +1,76 @@
+import type { ReactNode } from "react";
+import { type GameHint, PileRef, PlayingCard } from "../game/playing-card";
+import { S } from "../l10n/l10n";
+import { cardId } from "./card-helpers";
+import { useCardWidth } from "./game-layout-scope";
+import { HintGlow, hintColors } from "./hint-glow";
+import { stockHinted, wasteHighlight } from "./hint-marks";
+import { TransformedCard } from "./transformed-card";
+
+/** Stands in for the empty stock; only its back is ever shown. */
+const emptyStockCard = new PlayingCard("spades", "one", false);
+
+/** The stock's hint wrapper: glows amber around the tap target while the hint says to draw. */
+export function _StockSlot({ hinted, children }: { hinted: boolean; children: ReactNode }) {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component whose name marks it private to the board
+  const width = useCardWidth();
+  return (
+    <HintGlow active={hinted} borderRadius={width / 8} color={hintColors.source} kind="draw">
+      {children}
+    </HintGlow>
+  );
+}
+
+export interface CardDeckProps {
+  readonly stock: readonly PlayingCard[];
+  readonly waste: readonly PlayingCard[];
+  readonly hint: GameHint | null;
+  readonly onTapStock: () => void;
+}
+
+/** The stock, which draws or turns the waste over on a tap, and the waste's top card beside it. */
+export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
+  const width = useCardWidth();
+  const stockTop = stock.at(-1);
+  const wasteTop = waste.at(-1);
+  const cardSize = { width, height: 1.5 * width };
+  return (
+    <div className="card-deck">
+      <_StockSlot hinted={stockHinted(hint)}>
+        <button
+          type="button"
+          className="stock-button"
+          data-testid="stock"
+          aria-label={stockTop === undefined ? S.current.resetDeck : S.current.drawCard}
+          onClick={onTapStock}
+          style={{ borderRadius: width / 8 }}
+        >
+          <div
+            className="pile-slot"
+            style={{ ...cardSize, opacity: stockTop === undefined ? 0.4 : 1 }}
+          >
+            <TransformedCard
+              card={stockTop ?? emptyStockCard}
+              offsetStep={15}
+              stackIndex={0}
+              highlight="none"
+            />
+          </div>
+        </button>
+      </_StockSlot>
+      <div className="pile-slot waste" data-testid="waste" style={cardSize}>
+        {wasteTop !== undefined && (
+          <TransformedCard
+            key={cardId(wasteTop)}
+            card={wasteTop}
+            offsetStep={15}
+            stackIndex={0}
+            sourcePile={PileRef.waste}
+            dragCards={[wasteTop]}
+            highlight={wasteHighlight(hint)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { createContext, type ReactNode, useContext, useState } from "react";
+
+/** The two numbers every card and pile view is sized from. */
+export interface GameLayout {
+  /** Width of every card on the board. */
+  readonly cardWidth: number;
+  /** Vertical step between the top edges of two consecutive cards of a column. */
+  readonly cardOverlap: number;
+}
+
+/** What the fallback formulas read when no scope encloses a view. */
+export interface ScreenMetrics {
+  readonly screenWidth: number;
+  readonly textScale: number;
+}
+
+function clamp(x: number, lo: number, hi: number): number {
+  return Math.min(Math.max(x, lo), hi);
+}
+
+function clampTextScale(textScale: number): number {
+  return clamp(textScale, 1.0, 1.35);
+}
+
+/**
+ * Card width and overlap for the board: seven columns across the screen (8 px insets and 12 px
+ * left over), and a column of 19 cards (18 steps) fitting into `availableHeight`.
+ */
+export function computeGameLayout(
+  availableHeight: number,
+  screenWidth: number,
+  textScale: number,
+): GameLayout {
+  const s = clampTextScale(textScale);
+  const w = clamp((screenWidth - 16 - 12) / 7 / s, 42, 72);
+  const o = clamp((availableHeight - 1.5 * w) / 18, 0.22 * w, 0.42 * w);
+  return { cardWidth: w, cardOverlap: o };
+}
+
+/** The width of a view outside any scope (the dragged stack): without the board's 12 px. */
+export function fallbackCardWidth({ screenWidth, textScale }: ScreenMetrics): number {
+  return clamp((screenWidth - 16) / 7 / clampTextScale(textScale), 42, 72);
+}
+
+export function cardWidth(scope: GameLayout | null, screen: ScreenMetrics): number {
+  return scope?.cardWidth ?? fallbackCardWidth(screen);
+}
+
+export function cardOverlap(scope: GameLayout | null, screen: ScreenMetrics): number {
+  return scope?.cardOverlap ?? (cardWidth(null, screen) * 16) / 40;
+}
+
+/** Exact comparison: a new scope with equal numbers leaves its dependants alone. */
+export function updateShouldNotify(oldScope: GameLayout, newScope: GameLayout): boolean {
+  return oldScope.cardWidth !== newScope.cardWidth || oldScope.cardOverlap !== newScope.cardOverlap;
+}
+
+const GameLayoutContext = createContext<GameLayout | null>(null);
+
+interface GameLayoutScopeProps extends GameLayout {
+  readonly children?: ReactNode;
+}
+
+function GameLayoutScopeView({ cardWidth, cardOverlap, children }: GameLayoutScopeProps) {
+  const [scope, setScope] = useState<GameLayout>(() => ({ cardWidth, cardOverlap }));
+  const next = { cardWidth, cardOverlap };
+  // Context consumers re-render when the value's identity changes, so keep it unless the numbers do.
+  if (updateShouldNotify(scope, next)) setScope(next);
+  return <GameLayoutContext value={scope}>{children}</GameLayoutContext>;
+}
+
+/** The board's layout numbers for every view inside it. */
+export const GameLayoutScope = Object.assign(GameLayoutScopeView, {
+  /** The nearest enclosing scope, or null; the caller re-renders when its numbers change. */
+  useMaybeOf(): GameLayout | null {
+    return useContext(GameLayoutContext);
+  },
+  updateShouldNotify,
+});
+
+/** The screen as the browser reports it: full width, and the root font size over 16 as text scale. */
+export function currentScreenMetrics(): ScreenMetrics {
+  const rootFontSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return {
+    screenWidth: window.innerWidth,
+    textScale: Number.isFinite(rootFontSize) && rootFontSize > 0 ? rootFontSize / 16 : 1,
+  };
+}
+
+export function useCardWidth(): number {
+  const scope = GameLayoutScope.useMaybeOf();
+  return scope === null ? fallbackCardWidth(currentScreenMetrics()) : scope.cardWidth;
+}
+
+export function useCardOverlap(): number {
+  const scope = GameLayoutScope.useMaybeOf();
+  return scope === null ? cardOverlap(null, currentScreenMetrics()) : scope.cardOverlap;
+}

@@ -1,0 +1,178 @@
+import { useDraggable } from "@dnd-kit/core";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useSyncExternalStore,
+} from "react";
+import type { HintHighlight, PileRef, PlayingCard } from "../game/playing-card";
+import { AppSettings } from "../settings/app-settings";
+import { CardBackStyle } from "../settings/card-backs";
+import { GameTokens } from "../theme/theme";
+import {
+  _cardTypeToString,
+  cardId,
+  cardSemanticsLabel,
+  faceDownCardLabel,
+  suitImageUrl,
+} from "./card-helpers";
+import { type CardDragData, dragPayload } from "./drag-payload";
+import { useCardWidth } from "./game-layout-scope";
+import { HintGlow, hintColors } from "./hint-glow";
+
+export interface TransformedCardProps {
+  readonly card: PlayingCard;
+  /** Vertical distance per position in the pile view. */
+  readonly offsetStep: number;
+  /** Position in the pile view; 0 is drawn highest. */
+  readonly stackIndex: number;
+  /** The drag's source; absent for the stock, whose card cannot be dragged. */
+  readonly sourcePile?: PileRef | undefined;
+  /** The cards that travel with this one; absent means the card alone. */
+  readonly dragCards?: readonly PlayingCard[] | undefined;
+  readonly highlight: HintHighlight;
+}
+
+/**
+ * Inside the dragged stack: its cards are pictures only, so they neither register as drag handles
+ * nor collide with the ids of the cards left on the board.
+ */
+export const InertCardsContext = createContext(false);
+
+/** The glow's colour for a highlight; `none` keeps the card border's colour and no glow. */
+export function _borderColor(highlight: HintHighlight, cardBorder: number): number {
+  if (highlight === "destination") return hintColors.destination;
+  if (highlight === "source") return hintColors.source;
+  return cardBorder;
+}
+
+export function cardBox(width: number): CSSProperties {
+  return { width, height: 1.5 * width, borderRadius: width / 8 };
+}
+
+function CardFace({ card, width }: { card: PlayingCard; width: number }) {
+  const rank = _cardTypeToString(card.rank);
+  const suitImage = suitImageUrl(card.suit);
+  const ink = card.color === "red" ? "var(--game-red-suit)" : "var(--game-black-suit)";
+  return (
+    <div className="card-face" style={{ ...cardBox(width), color: ink }}>
+      <div className="card-face-centre">
+        <span className="card-rank">{rank}</span>
+        <img alt="" draggable={false} src={suitImage} style={{ height: width / 2 }} />
+      </div>
+      <div className="card-face-corner">
+        <span className="card-rank card-rank-small">{rank}</span>
+        <img alt="" draggable={false} src={suitImage} style={{ height: width / 4 }} />
+      </div>
+    </div>
+  );
+}
+
+function subscribeSettings(listener: () => void): () => void {
+  return AppSettings.instance.subscribe(listener);
+}
+
+function currentCardBack(): CardBackStyle {
+  return AppSettings.instance.cardBackStyle;
+}
+
+export function CardBack({ width }: { width: number }) {
+  const style = useSyncExternalStore(subscribeSettings, currentCardBack, currentCardBack);
+  const decoration = CardBackStyle.decoration(style, {
+    border: "1px solid var(--game-card-border)",
+    borderRadius: width / 8,
+  });
+  return <div className="card-back" style={{ ...decoration, width, height: 1.5 * width }} />;
+}
+
+function Glow(props: { highlight: HintHighlight; width: number; children: ReactNode }) {
+  const { highlight, width, children } = props;
+  return (
+    <HintGlow
+      active={highlight !== "none"}
+      borderRadius={width / 8}
+      color={_borderColor(highlight, GameTokens.defaults.cardBorder)}
+      kind={highlight === "destination" ? "destination" : "source"}
+    >
+      {children}
+    </HintGlow>
+  );
+}
+
+function placement(props: TransformedCardProps, width: number): CSSProperties {
+  return {
+    position: "absolute",
+    left: 0,
+    top: props.stackIndex * props.offsetStep,
+    width,
+    height: 1.5 * width,
+  };
+}
+
+function DraggableCard(props: TransformedCardProps & { sourcePile: PileRef; width: number }) {
+  const { card, sourcePile, dragCards, highlight, width } = props;
+  const data: CardDragData = {
+    payload: dragPayload(sourcePile, dragCards),
+    cards: dragCards ?? [card],
+  };
+  const { attributes, listeners, setNodeRef, isDragging } = useDraggable({
+    id: cardId(card),
+    data,
+  });
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the handle holds the card's block content; dnd-kit gives it a button's keys
+    <div
+      ref={setNodeRef}
+      className="transformed-card card-handle"
+      {...attributes}
+      {...listeners}
+      role="button"
+      tabIndex={attributes.tabIndex}
+      aria-label={cardSemanticsLabel(card)}
+      data-card={cardId(card)}
+      style={{ ...placement(props, width), opacity: isDragging ? 0.5 : 1 }}
+    >
+      <Glow highlight={isDragging ? "none" : highlight} width={width}>
+        <CardFace card={card} width={width} />
+      </Glow>
+    </div>
+  );
+}
+
+/** One card at its place in a pile: face up (the drag handle) or face down with the chosen back. */
+export function TransformedCard(props: TransformedCardProps) {
+  const width = useCardWidth();
+  const inert = useContext(InertCardsContext);
+  const { card, sourcePile, highlight } = props;
+  if (card.faceUp && sourcePile !== undefined && !inert) {
+    return <DraggableCard {...props} sourcePile={sourcePile} width={width} />;
+  }
+  if (card.faceUp) {
+    return (
+      <div
+        className="transformed-card"
+        role="img"
+        aria-label={cardSemanticsLabel(card)}
+        data-card={inert ? undefined : cardId(card)}
+        style={placement(props, width)}
+      >
+        <Glow highlight={highlight} width={width}>
+          <CardFace card={card} width={width} />
+        </Glow>
+      </div>
+    );
+  }
+  return (
+    <div
+      className="transformed-card"
+      role="img"
+      aria-label={faceDownCardLabel}
+      style={placement(props, width)}
+    >
+      <Glow highlight={highlight} width={width}>
+        <CardBack width={width} />
+      </Glow>
+    </div>
+  );
+}
