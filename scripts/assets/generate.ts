@@ -1,0 +1,20 @@
+import { stat } from "node:fs/promises";
+import { relative } from "node:path";
+import { makeAppIcons } from "./app-icons";
+import { makeBackground } from "./background";
+import { makeBackgroundMusic } from "./background-music";
+import { makeCardBacks } from "./card-backs";
+import { publicDir } from "./raster";
+import { makeSuitImages } from "./suit-images";
+
+const written = [
+  await makeBackground(),
+  ...(await makeSuitImages()),
+  ...(await makeCardBacks()),
+  ...(await makeAppIcons()),
+  await makeBackgroundMusic(),
+];
+for (const path of written) {
+  const { size } = await stat(path);
+  console.log(`${relative(publicDir, path).padEnd(40)} ${(size / 1024).toFixed(1).padStart(7)} KB`);
+}
