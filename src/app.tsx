@@ -1,14 +1,85 @@
-import { DealPreview } from "./board/deal-preview";
+import { useMemo } from "react";
+import { GameScreen } from "./board/game-screen";
+import {
+  type GameScreenEnvironment,
+  GameScreenEnvironmentContext,
+  type PlatformLabels,
+} from "./board/game-screen-services";
+import type { GameScreenServices } from "./board/game-screen-state";
+import { type AppLocale, appLocaleFor } from "./l10n/l10n";
+import { currentLocale } from "./l10n/messages-all";
+import type { DeviceLocale } from "./platform/device-locale-port";
+import type { Orientation } from "./platform/orientation-port";
+import type { TrackingAuthorization } from "./platform/tracking-port";
 
-/** A seed given in the address (`?seed=1`) deals that game; otherwise the clock deals. */
-function seedFromAddress(search: string): number | null {
-  const text = new URLSearchParams(search).get("seed");
-  if (text === null || !/^-?\d+$/.test(text)) return null;
-  const seed = Number(text);
-  return Number.isSafeInteger(seed) ? seed : null;
+export const appTitle = "Deckhaven";
+
+/** Every platform service of the app, chosen once by start-up and handed down. */
+export interface AppPlatform extends GameScreenServices {
+  readonly orientation: Orientation;
+  readonly tracking: TrackingAuthorization;
+  readonly deviceLocale: DeviceLocale;
 }
 
-export function MyApp() {
-  const seed = seedFromAddress(window.location.search) ?? Date.now() * 1000;
-  return <DealPreview initialSeed={seed} />;
+const englishLabels: PlatformLabels = { cancel: "Cancel", back: "Back" };
+
+/** The toolkit's own texts by locale name; the game's catalogue has none of them. */
+const platformLabels: Readonly<Record<string, PlatformLabels>> = {
+  en: englishLabels,
+  zh: { cancel: "取消", back: "返回" },
+  zh_HK: { cancel: "取消", back: "返回" },
+};
+
+export function platformLabelsFor(localeName: string | undefined): PlatformLabels {
+  return (localeName === undefined ? undefined : platformLabels[localeName]) ?? englishLabels;
+}
+
+/** The app's locale from the device's first preferred locale; English when it cannot be read. */
+export async function appLocaleOfDevice(device: DeviceLocale): Promise<AppLocale> {
+  let tag: string | undefined;
+  try {
+    tag = (await device.getPreferredLocale()).tag;
+  } catch {
+    tag = undefined;
+  }
+  return appLocaleFor(tag);
+}
+
+/** Allows portrait up and down only. A refusal, as from a desktop browser, changes nothing. */
+export function lockPortrait(orientation: Orientation): void {
+  orientation.lock({ orientation: "portrait" }).catch(() => {});
+}
+
+export const trackingRequestDelayMs = 1000;
+
+/** Asks for tracking authorisation a second from now; the answer is not looked at. */
+export function requestTrackingLater(
+  tracking: TrackingAuthorization,
+  setTimer: (callback: () => void, ms: number) => unknown = setTimeout,
+): void {
+  setTimer(() => {
+    tracking.requestAuthorization().catch(() => {});
+  }, trackingRequestDelayMs);
+}
+
+/** The app shell: its title, the game screen as home, in a portrait column. */
+export function MyApp({ platform }: { platform: AppPlatform }) {
+  const environment = useMemo<GameScreenEnvironment>(
+    () => ({
+      lifecycle: platform.lifecycle,
+      obtainPreferences: platform.obtainPreferences,
+      clock: platform.clock,
+      rewardedVideo: platform.rewardedVideo,
+      labels: platformLabelsFor(currentLocale()),
+    }),
+    [platform],
+  );
+  return (
+    <div className="app-shell">
+      <title>{appTitle}</title>
+      <GameScreenEnvironmentContext value={environment}>
+        <GameScreen />
+      </GameScreenEnvironmentContext>
+    </div>
+  );
 }

@@ -1,40 +1,65 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { MyApp } from "./app";
+import {
+  type AppPlatform,
+  appLocaleOfDevice,
+  lockPortrait,
+  MyApp,
+  requestTrackingLater,
+} from "./app";
 import { BackgroundMusic } from "./feedback/background-music";
 import { installFeedback } from "./feedback/feedback-platform";
-import { appLocaleFor, S } from "./l10n/l10n";
+import { S } from "./l10n/l10n";
 import { CapacitorAppLifecycle } from "./platform/capacitor-app-lifecycle";
+import { CapacitorDeviceLocale } from "./platform/capacitor-device-locale";
 import { CapacitorHaptics } from "./platform/capacitor-haptics";
 import { obtainCapacitorPreferences } from "./platform/capacitor-preferences";
+import { CapacitorScreenOrientation } from "./platform/capacitor-screen-orientation";
 import { DomUserGestures } from "./platform/dom-user-gestures";
 import { HtmlAudioMusicPlayer } from "./platform/html-audio-music-player";
 import { MediaQueryReduceMotion } from "./platform/media-query-reduce-motion";
+import { SwitchedOffRewardedVideo } from "./platform/switched-off-rewarded-video";
+import { systemClock } from "./platform/system-clock";
+import { UnsupportedTracking } from "./platform/unsupported-tracking";
 import { WebAudioSystemSounds } from "./platform/web-audio-system-sounds";
 import { followColorScheme } from "./theme/theme";
 import "./theme/theme.css";
 import "./styles.css";
 
-installFeedback({
+const platform: AppPlatform = {
+  lifecycle: new CapacitorAppLifecycle(),
   obtainPreferences: obtainCapacitorPreferences,
+  clock: systemClock,
+  rewardedVideo: new SwitchedOffRewardedVideo(),
+  orientation: new CapacitorScreenOrientation(),
+  tracking: new UnsupportedTracking(),
+  deviceLocale: new CapacitorDeviceLocale(),
+};
+
+installFeedback({
+  obtainPreferences: platform.obtainPreferences,
   haptics: new CapacitorHaptics(),
   sounds: new WebAudioSystemSounds(),
   musicPlayer: new HtmlAudioMusicPlayer(),
-  lifecycle: new CapacitorAppLifecycle(),
+  lifecycle: platform.lifecycle,
   gestures: new DomUserGestures(),
   reduceMotion: new MediaQueryReduceMotion(),
 });
 followColorScheme(document.documentElement);
+lockPortrait(platform.orientation);
 void BackgroundMusic.initialize();
 
 const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");
 const appRoot = createRoot(root);
 
-void S.load(appLocaleFor(navigator.languages[0] ?? navigator.language)).then(() => {
-  appRoot.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
-});
+void appLocaleOfDevice(platform.deviceLocale)
+  .then((locale) => S.load(locale))
+  .then(() => {
+    appRoot.render(
+      <StrictMode>
+        <MyApp platform={platform} />
+      </StrictMode>,
+    );
+  });
+requestTrackingLater(platform.tracking);

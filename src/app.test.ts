@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import {
+  appLocaleOfDevice,
+  lockPortrait,
+  platformLabelsFor,
+  requestTrackingLater,
+  trackingRequestDelayMs,
+} from "./app";
+import { FixedDeviceLocale } from "./platform/fixed-device-locale";
+import { RecordingOrientation } from "./platform/recording-orientation";
+import { UnsupportedTracking } from "./platform/unsupported-tracking";
+
+describe("appLocaleOfDevice", () => {
+  it.each<[string, string | undefined | Error, object]>([
+    ["French", "fr-FR", { languageCode: "en" }],
+    ["Simplified Chinese of China", "zh-Hans-CN", { languageCode: "zh" }],
+    ["Traditional Chinese of Hong Kong", "zh-Hant-HK", { languageCode: "zh", countryCode: "HK" }],
+    ["Traditional Chinese of Taiwan", "zh-Hant-TW", { languageCode: "zh", countryCode: "HK" }],
+    ["Chinese of Taiwan without a script", "zh-TW", { languageCode: "zh" }],
+    ["an unknown locale", undefined, { languageCode: "en" }],
+    ["a device that cannot be asked", new Error("no device"), { languageCode: "en" }],
+  ])("%s gives %o", async (_, tag, locale) => {
+    expect(await appLocaleOfDevice(new FixedDeviceLocale(tag))).toEqual(locale);
+  });
+});
+
+describe("platformLabelsFor", () => {
+  it.each([
+    ["en", "Cancel"],
+    ["zh", "取消"],
+    ["zh_HK", "取消"],
+    [undefined, "Cancel"],
+  ])("%s cancels with %s", (localeName, cancel) => {
+    expect(platformLabelsFor(localeName).cancel).toBe(cancel);
+  });
+});
+
+describe("start-up requests", () => {
+  it("asks for portrait and lets a refusal pass", async () => {
+    const orientation = new RecordingOrientation(true);
+    lockPortrait(orientation);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(orientation.locks).toEqual(["portrait"]);
+  });
+
+  it("asks for tracking authorisation only when the second has passed", () => {
+    const tracking = new UnsupportedTracking();
+    const timers: { callback: () => void; ms: number }[] = [];
+    requestTrackingLater(tracking, (callback, ms) => timers.push({ callback, ms }));
+    expect(tracking.requests).toBe(0);
+    expect(timers.map(({ ms }) => ms)).toEqual([trackingRequestDelayMs]);
+    timers[0]?.callback();
+    expect(tracking.requests).toBe(1);
+  });
+});

@@ -1,0 +1,104 @@
+import { type ReactNode, useId } from "react";
+import { S } from "../l10n/l10n";
+import { type IconData, icons, MaterialIcon } from "./material-icon";
+
+function AppBarButton({
+  label,
+  icon,
+  disabled = false,
+  describedBy,
+  onPress,
+  children,
+}: {
+  label: string;
+  icon: IconData;
+  disabled?: boolean;
+  describedBy?: string;
+  onPress: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="app-bar-button"
+      aria-label={label}
+      aria-describedby={describedBy}
+      title={label}
+      disabled={disabled}
+      onClick={onPress}
+    >
+      <MaterialIcon icon={icon} />
+      {children}
+    </button>
+  );
+}
+
+/** The hint button: a lit bulb while a hint is shown, and always the count of hints left. */
+export function HintActionButton({
+  hintShown,
+  hintsRemaining,
+  onPress,
+}: {
+  hintShown: boolean;
+  hintsRemaining: number;
+  onPress: () => void;
+}) {
+  const badgeId = useId();
+  return (
+    <AppBarButton
+      label={S.current.hint}
+      icon={hintShown ? icons.lightbulbRounded : icons.lightbulbOutlined}
+      describedBy={badgeId}
+      onPress={onPress}
+    >
+      <span id={badgeId} className="app-bar-badge" data-testid="hint-badge" aria-hidden="true">
+        {hintsRemaining}
+      </span>
+    </AppBarButton>
+  );
+}
+
+export interface GameAppBarProps {
+  /** The HUD, or nothing while no game is loaded. */
+  title: ReactNode;
+  canUndo: boolean;
+  hintShown: boolean;
+  hintsRemaining: number;
+  onUndo(): void;
+  onHint(): void;
+  onRestart(): void;
+  onSettings(): void;
+}
+
+/** The game screen's bar: the HUD as its title, then undo, hint, restart and settings. */
+export function GameAppBar(props: GameAppBarProps) {
+  const messages = S.current;
+  return (
+    <header className="game-app-bar">
+      <div className="game-app-bar-title">{props.title}</div>
+      <div className="game-app-bar-actions">
+        <AppBarButton
+          label={messages.undo}
+          icon={icons.undoRounded}
+          disabled={!props.canUndo}
+          onPress={props.onUndo}
+        />
+        <HintActionButton
+          hintShown={props.hintShown}
+          hintsRemaining={props.hintsRemaining}
+          onPress={props.onHint}
+        />
+        <AppBarButton
+          label={messages.playAgain}
+          icon={icons.refreshRounded}
+          onPress={props.onRestart}
+        />
+        <AppBarButton
+          label={messages.settings}
+          icon={icons.settingsRounded}
+          onPress={props.onSettings}
+        />
+      </div>
+    </header>
+  );
+}

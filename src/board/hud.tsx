@@ -1,0 +1,74 @@
+import { useState } from "react";
+import { animationsEnabled } from "../feedback/animations";
+import type { GameController } from "../game/game-controller";
+import type { GameState } from "../game/game-state";
+import { S } from "../l10n/l10n";
+import { type IconData, icons, MaterialIcon } from "./material-icon";
+
+interface ChipText {
+  readonly id: number;
+  readonly text: string;
+  /** The first text of a chip appears without a transition. */
+  readonly entering: boolean;
+}
+
+/**
+ * The chip's text, swapped in a 220 ms transition whenever it changes. The outgoing text is drawn
+ * from an attribute, so the chip's own text is always just the current one.
+ */
+function HudChipText({ text }: { text: string }) {
+  const [shown, setShown] = useState<ChipText>({ id: 0, text, entering: false });
+  const [leaving, setLeaving] = useState<readonly ChipText[]>([]);
+  if (shown.text !== text) {
+    const animate = animationsEnabled();
+    setLeaving(animate ? [...leaving, shown] : []);
+    setShown({ id: shown.id + 1, text, entering: animate });
+  }
+  return (
+    <span className="hud-chip-text">
+      {leaving.map((item) => (
+        <span
+          key={item.id}
+          className="hud-chip-text-out"
+          data-text={item.text}
+          aria-hidden="true"
+          onAnimationEnd={() => setLeaving((items) => items.filter((other) => other !== item))}
+        />
+      ))}
+      <span key={shown.id} className={shown.entering ? "hud-chip-text-in" : undefined}>
+        {shown.text}
+      </span>
+    </span>
+  );
+}
+
+export function HudChip({ icon, text, testId }: { icon: IconData; text: string; testId: string }) {
+  return (
+    <span className="hud-chip" data-testid={testId}>
+      <MaterialIcon icon={icon} size={14} />
+      <HudChipText text={text} />
+    </span>
+  );
+}
+
+/** The counters of the game in progress: a daily game's mark, the clock, the moves, the score. */
+export function GameHudBar({
+  state,
+  controller,
+}: {
+  state: GameState;
+  controller: GameController;
+}) {
+  return (
+    <div className="hud-bar" aria-live="polite">
+      <div className="hud-bar-row">
+        {state.mode === "dailyChallenge" && (
+          <HudChip icon={icons.calendarTodayRounded} text={S.current.daily} testId="hud-daily" />
+        )}
+        <HudChip icon={icons.timerOutlined} text={controller.formattedTime} testId="hud-time" />
+        <HudChip icon={icons.touchAppOutlined} text={String(state.moves)} testId="hud-moves" />
+        <HudChip icon={icons.starsOutlined} text={String(state.score)} testId="hud-score" />
+      </div>
+    </div>
+  );
+}
