@@ -9,7 +9,7 @@ import {
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
-import { type JSX, useLayoutEffect, useRef, useState } from "react";
+import { type JSX, memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import type { GameState } from "../game/game-state";
 import {
@@ -22,8 +22,14 @@ import {
 import "./board.css";
 import { CardColumn } from "./card-column";
 import { CardDeck } from "./card-deck";
-import { cardSemanticsLabel, foundationLabel } from "./card-helpers";
-import { acceptingCollisions, cardDragData, moveFor, pileDropData } from "./drag-payload";
+import { cardId, cardSemanticsLabel, foundationLabel } from "./card-helpers";
+import {
+  acceptingCollisions,
+  acceptingTargetCoordinates,
+  cardDragData,
+  moveFor,
+  pileDropData,
+} from "./drag-payload";
 import { EmptyCardDeck } from "./empty-card";
 import {
   computeGameLayout,
@@ -121,6 +127,33 @@ function useBoardBox() {
   return { ref, box };
 }
 
+function pileSignature(cards: readonly PlayingCard[]): string {
+  return cards.map((card) => (card.faceUp ? cardId(card) : `#${cardId(card)}`)).join(",");
+}
+
+/**
+ * Everything the piles show, as text: the state changes in place, so its identity cannot tell
+ * a clock tick (nothing to redraw) from a move.
+ */
+export function boardSignature(state: GameState, hint: GameHint | null): string {
+  const piles = [
+    ...state.tableau,
+    state.stock,
+    state.waste,
+    ...cardSuits.map((suit) => state.foundations[suit]),
+  ];
+  const move = hint?.move;
+  const hinted = move
+    ? `${move.from.key}>${move.to.key}*${move.count}`
+    : String(hint?.drawFromStock ?? "");
+  return `${piles.map(pileSignature).join("|")}|${hinted}`;
+}
+
+interface BoardContentsProps extends BoardProps {
+  /** `boardSignature` of `state` and `hint`. */
+  readonly signature: string;
+}
+
 /** The piles inside the board's layout scope and drag context. */
 export function BoardContents({ state, hint, onMove, canAccept, onTapStock }: BoardProps) {
   const hintMove = hint?.move ?? null;
@@ -167,13 +200,32 @@ export function BoardContents({ state, hint, onMove, canAccept, onTapStock }: Bo
   );
 }
 
+const MemoBoardContents = memo(
+  ({ signature: _, ...props }: BoardContentsProps) => <BoardContents {...props} />,
+  (old, next) =>
+    old.signature === next.signature && old.state === next.state && old.hint === next.hint,
+);
+
 /** The playing area: top row, tableau, and the dragging of cards between the piles. */
 export function Board({ state, hint, onMove, canAccept, onTapStock }: BoardProps): JSX.Element {
   const { ref, box } = useBoardBox();
+  const latest = useRef({ onMove, canAccept, onTapStock });
+  useLayoutEffect(() => {
+    latest.current = { onMove, canAccept, onTapStock };
+  });
+  // Stable callbacks that reach the newest props, so the memoised piles never hold stale ones.
+  const callbacks = useMemo(
+    () => ({
+      onMove: (move: GameMove) => latest.current.onMove(move),
+      canAccept: (move: GameMove) => latest.current.canAccept(move),
+      onTapStock: () => latest.current.onTapStock(),
+    }),
+    [],
+  );
   const [dragged, setDragged] = useState<readonly PlayingCard[] | null>(null);
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: dragStartDistance } }),
-    useSensor(KeyboardSensor),
+    useSensor(KeyboardSensor, { coordinateGetter: acceptingTargetCoordinates }),
   );
   const onDragStart = ({ active }: DragStartEvent) => {
     setDragged(cardDragData(active.data.current)?.cards ?? null);
@@ -204,12 +256,11 @@ export function Board({ state, hint, onMove, canAccept, onTapStock }: BoardProps
       <div ref={ref} className="board">
         {layout !== null && (
           <GameLayoutScope cardWidth={layout.cardWidth} cardOverlap={layout.cardOverlap}>
-            <BoardContents
+            <MemoBoardContents
               state={state}
               hint={hint}
-              onMove={onMove}
-              canAccept={canAccept}
-              onTapStock={onTapStock}
+              signature={boardSignature(state, hint)}
+              {...callbacks}
             />
           </GameLayoutScope>
         )}

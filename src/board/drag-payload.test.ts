@@ -4,6 +4,7 @@ import { type GameMove, PileRef } from "../game/playing-card";
 import { cards } from "../game/test-positions";
 import {
   acceptingCollisions,
+  acceptingTargetCoordinates,
   type CardDragData,
   dragPayload,
   type PileDropData,
@@ -19,10 +20,7 @@ const columnOne = PileRef.tableau(1);
 const columnTwo = PileRef.tableau(2);
 const spades = PileRef.foundation(0);
 
-function collide(
-  accepts: (move: GameMove) => boolean,
-  pointer: { x: number; y: number } | null,
-): { ids: unknown[]; offered: GameMove[] } {
+function setUp(accepts: (move: GameMove) => boolean) {
   const offered: GameMove[] = [];
   const drop = (pileRef: PileRef): PileDropData => ({
     pileRef,
@@ -41,18 +39,32 @@ function collide(
     payload: dragPayload(PileRef.tableau(0), cards("6H 5S")),
     cards: cards("6H 5S"),
   };
-  const args = {
+  const containers = piles.map(([pile, box]) => ({
+    id: pile.key,
+    key: pile.key,
+    data: { current: drop(pile) },
+    disabled: false,
+    node: { current: null },
+    rect: { current: box },
+  }));
+  return {
+    offered,
     active: { id: "six-hearts", data: { current: drag }, rect: { current: {} } },
-    collisionRect: rect(40, 120, 50, 75),
     droppableRects: new Map(piles.map(([pile, box]) => [pile.key, box])),
-    droppableContainers: piles.map(([pile, box]) => ({
-      id: pile.key,
-      key: pile.key,
-      data: { current: drop(pile) },
-      disabled: false,
-      node: { current: null },
-      rect: { current: box },
-    })),
+    containers,
+  };
+}
+
+function collide(
+  accepts: (move: GameMove) => boolean,
+  pointer: { x: number; y: number } | null,
+): { ids: unknown[]; offered: GameMove[] } {
+  const { offered, active, droppableRects, containers } = setUp(accepts);
+  const args = {
+    active,
+    collisionRect: rect(40, 120, 50, 75),
+    droppableRects,
+    droppableContainers: containers,
     pointerCoordinates: pointer,
   } as unknown as Args;
   return { ids: acceptingCollisions(args).map((collision) => collision.id), offered };
@@ -84,10 +96,51 @@ describe("acceptingCollisions", () => {
 
 describe("dragPayload", () => {
   it.each([
-    [undefined, 1],
-    [cards("KS"), 1],
-    [cards("9H 8S 7D"), 3],
-  ])("counts %o as %d cards", (dragCards, count) => {
+    ["no drag cards", undefined, 1],
+    ["one card", cards("KS"), 1],
+    ["a run of three", cards("9H 8S 7D"), 3],
+  ])("counts %s as %d", (_, dragCards, count) => {
     expect(dragPayload(PileRef.waste, dragCards)).toEqual({ source: PileRef.waste, count });
+  });
+});
+
+type KeyArgs = Parameters<typeof acceptingTargetCoordinates>[1];
+
+function arrow(code: string, accepts: (move: GameMove) => boolean, at = rect(-20, 320, 50, 75)) {
+  const { active, droppableRects, containers } = setUp(accepts);
+  let prevented = false;
+  const event = { code, preventDefault: () => (prevented = true) } as unknown as KeyboardEvent;
+  const context = {
+    active,
+    collisionRect: at,
+    droppableRects,
+    droppableContainers: { toArray: () => containers },
+  };
+  const args = { active: active.id, currentCoordinates: { x: at.left, y: at.top }, context };
+  return { to: acceptingTargetCoordinates(event, args as unknown as KeyArgs), prevented };
+}
+
+describe("acceptingTargetCoordinates", () => {
+  it("takes the stack onto the last card of the nearest accepting column in the arrow's way", () => {
+    expect(arrow("ArrowRight", () => true).to).toEqual({ x: 0, y: 100 + 200 - 75 });
+  });
+
+  it("passes over piles that refuse the cards", () => {
+    expect(arrow("ArrowRight", (m) => !m.to.equals(columnOne)).to).toEqual({ x: 50, y: 225 });
+  });
+
+  it("goes up to a foundation", () => {
+    expect(arrow("ArrowUp", () => true, rect(0, 150, 50, 75)).to).toEqual({ x: 0, y: 0 });
+  });
+
+  it("stays put when nothing in the arrow's way accepts", () => {
+    expect(arrow("ArrowLeft", () => true).to).toBeUndefined();
+    expect(arrow("ArrowRight", () => false).to).toBeUndefined();
+  });
+
+  it("leaves other keys to the sensor", () => {
+    const { to, prevented } = arrow("KeyA", () => true);
+    expect(to).toBeUndefined();
+    expect(prevented).toBe(false);
   });
 });
