@@ -70,6 +70,7 @@ export function MyApp({ platform }: { platform: AppPlatform }) {
       obtainPreferences: platform.obtainPreferences,
       clock: platform.clock,
       rewardedVideo: platform.rewardedVideo,
+      appTitle,
       labels: platformLabelsFor(currentLocale()),
     }),
     [platform],

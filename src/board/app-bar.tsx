@@ -59,6 +59,8 @@ export function HintActionButton({
 }
 
 export interface GameAppBarProps {
+  /** Read out as the screen's heading; the bar shows the HUD instead. */
+  heading: string;
   /** The HUD, or nothing while no game is loaded. */
   title: ReactNode;
   canUndo: boolean;
@@ -75,6 +77,7 @@ export function GameAppBar(props: GameAppBarProps) {
   const messages = S.current;
   return (
     <header className="game-app-bar">
+      <h1 className="visually-hidden">{props.heading}</h1>
       <div className="game-app-bar-title">{props.title}</div>
       <div className="game-app-bar-actions">
         <AppBarButton

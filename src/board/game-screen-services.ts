@@ -8,6 +8,8 @@ export interface PlatformLabels {
 }
 
 export interface GameScreenEnvironment extends GameScreenServices {
+  /** The app's name, the screen's heading for assistive technology. */
+  readonly appTitle: string;
   readonly labels: PlatformLabels;
 }
 

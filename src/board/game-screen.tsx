@@ -154,6 +154,7 @@ export function GameScreen() {
     >
       <div className="game-screen-content" inert={covered}>
         <GameAppBar
+          heading={environment.appTitle}
           title={state && controller ? <GameHudBar state={state} controller={controller} /> : null}
           canUndo={controller?.canUndo ?? false}
           hintShown={controller?.hint != null}
@@ -178,7 +179,11 @@ export function GameScreen() {
               <BannerSlot />
             </>
           ) : (
-            <div className="game-screen-progress" role="progressbar" aria-label="Deckhaven" />
+            <div
+              className="game-screen-progress"
+              role="progressbar"
+              aria-label={environment.appTitle}
+            />
           )}
         </main>
       </div>

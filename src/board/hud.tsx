@@ -60,7 +60,9 @@ export function GameHudBar({
   controller: GameController;
 }) {
   return (
-    <div className="hud-bar" aria-live="polite">
+    // Focusable, so that a keyboard can scroll the row when it is wider than the bar.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+    <div className="hud-bar" aria-live="polite" tabIndex={0}>
       <div className="hud-bar-row">
         {state.mode === "dailyChallenge" && (
           <HudChip icon={icons.calendarTodayRounded} text={S.current.daily} testId="hud-daily" />
