@@ -1,0 +1,80 @@
+import { renderToStaticMarkup } from "react-dom/server";
+import { beforeAll, describe, expect, it } from "vitest";
+import { GameRepository } from "../data/game-repository";
+import { GameController } from "../game/game-controller";
+import { position } from "../game/test-positions";
+import { S } from "../l10n/l10n";
+import { ManualClock } from "../platform/manual-clock";
+import { MemoryPreferences } from "../platform/memory-preferences";
+import { GameAppBar } from "./app-bar";
+import { GameHudBar } from "./hud";
+import { icons } from "./material-icon";
+
+beforeAll(async () => {
+  await S.load({ languageCode: "en" });
+});
+
+const ignore = () => {};
+
+function appBar(canUndo: boolean, hintShown: boolean, hintsRemaining: number): string {
+  return renderToStaticMarkup(
+    <GameAppBar
+      heading="Deckhaven"
+      title={null}
+      canUndo={canUndo}
+      hintShown={hintShown}
+      hintsRemaining={hintsRemaining}
+      onUndo={ignore}
+      onHint={ignore}
+      onRestart={ignore}
+      onSettings={ignore}
+    />,
+  );
+}
+
+describe("GameAppBar", () => {
+  it("names its four buttons in order", () => {
+    const names = [...appBar(true, false, 1).matchAll(/aria-label="([^"]+)"/g)].map((m) => m[1]);
+    expect(names).toEqual(["Undo", "Hint", "Play again", "Settings"]);
+  });
+
+  it.each([
+    [false, false, 0, "lightbulbOutlined"],
+    [true, false, 1, "lightbulbOutlined"],
+    [true, true, 2, "lightbulbRounded"],
+  ] as const)(
+    "undo enabled %s, hint shown %s: badge %i and the %s bulb",
+    (canUndo, hintShown, left, bulb) => {
+      const html = appBar(canUndo, hintShown, left);
+      expect(/<button[^>]*aria-label="Undo"[^>]*disabled/.test(html)).toBe(!canUndo);
+      expect(html).toMatch(new RegExp(`data-testid="hint-badge"[^>]*>${left}<`));
+      expect(html).toContain(`d="${icons[bulb].paths[0]}"`);
+    },
+  );
+});
+
+describe("GameHudBar", () => {
+  const controller = new GameController({
+    repository: new GameRepository(new MemoryPreferences().obtain),
+    clock: new ManualClock(),
+  });
+
+  it.each([
+    [
+      "free play",
+      position({ moves: 12, score: 40 }),
+      ["hud-time 00:00", "hud-moves 12", "hud-score 40"],
+    ],
+    [
+      "a daily challenge",
+      position({ mode: "dailyChallenge", dailyDate: "2024-01-01", moves: 3, score: 5 }),
+      ["hud-daily Daily", "hud-time 00:00", "hud-moves 3", "hud-score 5"],
+    ],
+  ])("shows the chips of %s", (_, state, chips) => {
+    const html = renderToStaticMarkup(<GameHudBar state={state} controller={controller} />);
+    const shown = [...html.matchAll(/data-testid="(hud-[a-z]+)".*?<span>([^<]*)<\/span>/g)].map(
+      (m) => `${m[1]} ${m[2]}`,
+    );
+    expect(shown).toEqual(chips);
+  });
+});
