@@ -76,7 +76,7 @@ export function MyApp({ platform }: { platform: AppPlatform }) {
     [platform],
   );
   return (
-    <div className="app-shell">
+    <div className="app-shell" data-app-shell>
       <title>{appTitle}</title>
       <GameScreenEnvironmentContext value={environment}>
         <GameScreen />

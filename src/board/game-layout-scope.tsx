@@ -79,10 +79,15 @@ export const GameLayoutScope = Object.assign(GameLayoutScopeView, {
 });
 
 /** The screen as the browser reports it: full width, and the root font size over 16 as text scale. */
+/**
+ * The screen is the window on a phone; on a wide window the app keeps a portrait column,
+ * and that column is the screen the cards are sized for.
+ */
 export function currentScreenMetrics(): ScreenMetrics {
   const rootFontSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  const shell = document.querySelector<HTMLElement>("[data-app-shell]");
   return {
-    screenWidth: window.innerWidth,
+    screenWidth: Math.min(window.innerWidth, shell?.clientWidth || window.innerWidth),
     textScale: Number.isFinite(rootFontSize) && rootFontSize > 0 ? rootFontSize / 16 : 1,
   };
 }
