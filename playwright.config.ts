@@ -12,6 +12,31 @@ if (chromium === null) {
   );
 }
 
+const launchOptions = {
+  executablePath: chromium,
+  // The test machines have no outside network and no GPU.
+  args: [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ],
+};
+
+/** A portrait touch phone of the given screen size in Debian's Chromium. */
+function phone(viewport: { width: number; height: number }) {
+  return {
+    browserName: "chromium" as const,
+    viewport,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+    launchOptions,
+  };
+}
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
@@ -30,27 +55,7 @@ export default defineConfig({
     reuseExistingServer: !inCi,
   },
   projects: [
-    {
-      name: "phone",
-      use: {
-        browserName: "chromium",
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 3,
-        launchOptions: {
-          executablePath: chromium,
-          // The test machines have no outside network and no GPU.
-          args: [
-            "--disable-gpu",
-            "--disable-quic",
-            "--no-first-run",
-            "--disable-background-networking",
-            "--disable-component-update",
-            "--disable-sync",
-          ],
-        },
-      },
-    },
+    { name: "phone", use: phone({ width: 390, height: 844 }) },
+    { name: "small-phone", use: phone({ width: 360, height: 800 }) },
   ],
 });

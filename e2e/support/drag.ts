@@ -10,6 +10,8 @@ export interface DragOptions {
   readonly steps?: number;
   /** Time spread evenly over the moves. */
   readonly durationMs?: number;
+  /** An element whose centre the pointer passes on its way, half the steps each way. */
+  readonly via?: Locator;
 }
 
 /**
@@ -41,12 +43,27 @@ async function centreOf(element: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-function path(from: Point, to: Point, steps: number): Point[] {
+function line(from: Point, to: Point, steps: number): Point[] {
   return Array.from({ length: steps }, (_, i) => {
     const t = (i + 1) / steps;
     return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
   });
 }
+
+async function route(from: Locator, to: Locator, steps: number, via?: Locator) {
+  const start = await visiblePoint(from);
+  const end = await centreOf(to);
+  if (via === undefined) return { start, moves: line(start, end, steps) };
+  const turn = await centreOf(via);
+  const half = Math.max(1, Math.floor(steps / 2));
+  return { start, moves: [...line(start, turn, half), ...line(turn, end, steps - half)] };
+}
+
+/**
+ * A finger lifted while still moving makes Chromium start a fling, and the next tap only
+ * stops that fling instead of clicking; players rest on the drop before letting go.
+ */
+const restBeforeLiftMs = 120;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -65,7 +82,7 @@ export async function touchPath(
     await pause(stepDelayMs);
     await touch("touchMove", point);
   }
-  await pause(stepDelayMs);
+  await pause(Math.max(stepDelayMs, restBeforeLiftMs));
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
@@ -74,13 +91,12 @@ export async function touchDrag(
   page: Page,
   from: Locator,
   to: Locator,
-  { steps = 12, durationMs = 240 }: DragOptions = {},
+  { steps = 12, durationMs = 240, via }: DragOptions = {},
 ): Promise<void> {
-  const start = await visiblePoint(from);
-  const end = await centreOf(to);
+  const { start, moves } = await route(from, to, steps, via);
   const cdp = await page.context().newCDPSession(page);
   try {
-    await touchPath(cdp, [start, ...path(start, end, steps)], durationMs / steps);
+    await touchPath(cdp, [start, ...moves], durationMs / steps);
   } finally {
     await cdp.detach();
   }
@@ -91,13 +107,12 @@ export async function mouseDrag(
   page: Page,
   from: Locator,
   to: Locator,
-  { steps = 12, durationMs = 240 }: DragOptions = {},
+  { steps = 12, durationMs = 240, via }: DragOptions = {},
 ): Promise<void> {
-  const start = await visiblePoint(from);
-  const end = await centreOf(to);
+  const { start, moves } = await route(from, to, steps, via);
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
-  for (const point of path(start, end, steps)) {
+  for (const point of moves) {
     await pause(durationMs / steps);
     await page.mouse.move(point.x, point.y);
   }

@@ -1,0 +1,29 @@
+import { boardOf } from "./support/board";
+import { touchDrag } from "./support/drag";
+import { appBar, expect, openGame, test } from "./support/game-page";
+import { hudChips } from "./support/hud";
+import { newYearDaily } from "./support/positions";
+
+test("undo puts the card back, turns the uncovered card down again and restores the score", async ({
+  page,
+}) => {
+  await openGame(page, newYearDaily());
+  const board = boardOf(page);
+  const column = board.column(1);
+  const chips = hudChips(page);
+  await expect(appBar(page).undo).toBeDisabled();
+
+  await touchDrag(page, board.card("one", "spades", column), board.foundation("spades"));
+  await expect(board.card("four", "hearts", column)).toBeVisible();
+  await expect(chips.score).toHaveText("15");
+
+  await appBar(page).undo.tap();
+
+  await expect(board.card("one", "spades", column)).toBeVisible();
+  await expect(board.faceDown(column)).toHaveCount(1);
+  await expect(board.card("four", "hearts")).toHaveCount(0);
+  await expect(page.getByLabel("spades foundation", { exact: true })).toBeVisible();
+  await expect(chips.moves).toHaveText("0");
+  await expect(chips.score).toHaveText("0");
+  await expect(appBar(page).undo).toBeDisabled();
+});
