@@ -4,6 +4,13 @@ import { touchDrag } from "./support/drag";
 import { appBar, expect, openGame, test } from "./support/game-page";
 import { newYearDaily, oneMoveFromWinning } from "./support/positions";
 
+test("the board has no accessibility violation, with a hint shown", async ({ page }) => {
+  await openGame(page, newYearDaily());
+  await appBar(page).hint.tap();
+  await expect(page.locator('[data-glow="source"]')).toHaveCount(1);
+  expect(await violations(page)).toEqual([]);
+});
+
 test("the win dialog has no accessibility violation", async ({ page }) => {
   await openGame(page, oneMoveFromWinning());
   const board = boardOf(page);

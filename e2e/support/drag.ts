@@ -21,17 +21,14 @@ export interface DragOptions {
  */
 export async function visiblePoint(element: Locator): Promise<Point> {
   await element.scrollIntoViewIfNeeded();
+  // No functions are declared inside: tsx would wrap them in a helper the page lacks.
   return element.evaluate((node) => {
     const box = node.getBoundingClientRect();
     const x = box.left + box.width / 2;
-    const hits = (y: number) => {
+    const strip = Array.from({ length: Math.floor(box.height / 2) }, (_, i) => box.top + 2 + 2 * i);
+    for (const y of [box.top + box.height / 2, ...strip]) {
       const hit = document.elementFromPoint(x, y);
-      return hit !== null && node.contains(hit);
-    };
-    const centre = box.top + box.height / 2;
-    if (hits(centre)) return { x, y: centre };
-    for (let y = box.top + 2; y < box.bottom; y += 2) {
-      if (hits(y)) return { x, y };
+      if (hit !== null && node.contains(hit)) return { x, y };
     }
     throw new Error(`no visible point on ${node.outerHTML.slice(0, 120)}`);
   });

@@ -1,0 +1,222 @@
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { preview } from "vite";
+import { visiblePoint } from "../../e2e/support/drag";
+import { wholeDeck } from "../../e2e/support/positions";
+import { storeGameBeforeLoad } from "../../e2e/support/stored-game";
+import { findChromium } from "../../scripts/find-chromium.mjs";
+import { bundleSize } from "./bundle-size";
+import { frameIntervals, type IntervalStats, intervalStats, median } from "./frame-stats";
+import { lighthouse } from "./lighthouse-scores";
+
+const port = 4180;
+const url = `http://127.0.0.1:${port}/`;
+const cpuSlowdown = 4;
+const dragSteps = 30;
+const dragMs = 600;
+const settleMs = 600;
+const dragRuns = 5;
+const loadRuns = 5;
+
+const phone = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 3,
+};
+
+/** A king-headed run of five at the foot of column 6, and an empty column 0 to take it. */
+const runToMove = () =>
+  wholeDeck({
+    tableau: ["", "#2C #3C 4D", "#4C 5S", "#6C 7D", "#8C 9H", "#10C JH", "#5H #6H KS QH JC 10D 9S"],
+  });
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function slowDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  return cdp;
+}
+
+interface DragSample {
+  /** Frame times from the press until `settleMs` after the release. */
+  readonly frames: number[];
+  readonly press: number;
+  readonly release: number;
+}
+
+interface Sampler {
+  frames: number[];
+  sampling: boolean;
+  press: number;
+  release: number;
+}
+
+/** A 30-step touch drag of the run onto column 0, with every frame time around it. */
+async function sampleDrag(context: BrowserContext): Promise<DragSample> {
+  const page = await context.newPage();
+  await storeGameBeforeLoad(page, runToMove());
+  await page.goto(url);
+  const king = page.getByTestId("column-6").locator('[data-card="king-spades"]');
+  await king.waitFor();
+  const start = await visiblePoint(king);
+  const target = await page.getByTestId("column-0").boundingBox();
+  if (target === null) throw new Error("column 0 is not shown");
+  const end = { x: target.x + target.width / 2, y: target.y + target.height / 2 };
+  const cdp = await slowDown(page);
+  // No functions are declared inside page code: tsx would wrap them in a helper the page lacks.
+  await page.evaluate(() => {
+    const sampler: Sampler = { frames: [], sampling: true, press: Number.NaN, release: Number.NaN };
+    (window as unknown as { benchSampler: Sampler }).benchSampler = sampler;
+    window.addEventListener(
+      "pointerdown",
+      (event) => {
+        sampler.press = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    window.addEventListener(
+      "pointerup",
+      (event) => {
+        sampler.release = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    void (async () => {
+      while (sampler.sampling) {
+        sampler.frames.push(await new Promise<number>((resolve) => requestAnimationFrame(resolve)));
+      }
+    })();
+  });
+  const touch = (type: "touchStart" | "touchMove", x: number, y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
+  await touch("touchStart", start.x, start.y);
+  for (let step = 1; step <= dragSteps; step++) {
+    await pause(dragMs / dragSteps);
+    const t = step / dragSteps;
+    await touch("touchMove", start.x + (end.x - start.x) * t, start.y + (end.y - start.y) * t);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await pause(settleMs + 100);
+  const sampler = await page.evaluate(() => {
+    const sampler = (window as unknown as { benchSampler: Sampler }).benchSampler;
+    sampler.sampling = false;
+    return sampler;
+  });
+  const moved = await page.getByTestId("column-0").locator('[data-card="king-spades"]').count();
+  if (moved !== 1) console.warn("  warning: the run did not land on column 0");
+  await page.close();
+  // The first frame at or before the press starts the first interval that the press lies in.
+  const firstFrame = Math.max(0, sampler.frames.findIndex((time) => time > sampler.press) - 1);
+  return {
+    frames: sampler.frames.slice(firstFrame).filter((time) => time <= sampler.release + settleMs),
+    press: sampler.press,
+    release: sampler.release,
+  };
+}
+
+/** Each interval over 25 ms, and when it ended, counted from the press or from the release. */
+function longFrames({ frames, press, release }: DragSample): string[] {
+  return frames.flatMap((time, i) => {
+    const gap = time - (frames[i - 1] ?? time);
+    if (gap <= 25) return [];
+    const when =
+      time <= release
+        ? `${Math.round(time - press)} ms after the press`
+        : `${Math.round(time - release)} ms after the release`;
+    return [`${Math.round(gap)} ms ending ${when}`];
+  });
+}
+
+/** From navigation start to the frame after the one that first draws the dealt columns. */
+async function coldLoad(browser: Browser) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const watcher = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="column-6"] [data-card]') === null) return;
+      watcher.disconnect();
+      requestAnimationFrame(() => {
+        const afterPaint = new MessageChannel();
+        afterPaint.port1.onmessage = () => {
+          (window as unknown as { boardPainted: number }).boardPainted = performance.now();
+        };
+        afterPaint.port2.postMessage(null);
+      });
+    });
+    watcher.observe(document, { childList: true, subtree: true });
+  });
+  await slowDown(page);
+  await page.goto(url);
+  await page.waitForFunction(() => "boardPainted" in window, null, { timeout: 30_000 });
+  const times = await page.evaluate(() => ({
+    board: (window as unknown as { boardPainted: number }).boardPainted,
+    firstContentfulPaint:
+      performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+  }));
+  await context.close();
+  return times;
+}
+
+async function main() {
+  const chromePath = findChromium();
+  if (chromePath === null) throw new Error("No Chromium found: install Debian's chromium.");
+  const server = await preview({ preview: { port, strictPort: true, host: "127.0.0.1" } });
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  try {
+    console.log(`UI benchmarks: phone 390×844, headless Chromium, CPU slowed ${cpuSlowdown}×`);
+
+    const context = await browser.newContext(phone);
+    const samples: DragSample[] = [];
+    for (let run = 0; run < dragRuns; run++) samples.push(await sampleDrag(context));
+    await context.close();
+    console.log(
+      `\nTouch drag of a five-card run, ${dragSteps} steps over ${dragMs} ms, sampled until ${settleMs} ms after release (${dragRuns} runs)`,
+    );
+    const line = (s: IntervalStats) =>
+      `p50 ${ms(s.p50)}, p95 ${ms(s.p95)}, max ${ms(s.max)}, over 25 ms ${s.over25} of ${s.intervals}`;
+    for (const [run, sample] of samples.entries()) {
+      console.log(`  run ${run + 1}: ${line(intervalStats(frameIntervals(sample.frames)))}`);
+      for (const long of longFrames(sample)) console.log(`         ${long}`);
+    }
+    const all = samples.flatMap((sample) => frameIntervals(sample.frames));
+    console.log(`  all:   ${line(intervalStats(all))}`);
+
+    const loads = [];
+    for (let run = 0; run < loadRuns; run++) loads.push(await coldLoad(browser));
+    console.log(`\nCold load, first start (${loadRuns} runs, median)`);
+    console.log(`  board painted:          ${ms(median(loads.map((load) => load.board)))}`);
+    console.log(
+      `  first contentful paint: ${ms(median(loads.map((load) => load.firstContentfulPaint)))}`,
+    );
+
+    const size = bundleSize("dist");
+    const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+    console.log("\nProduction bundle (dist/, gzip -9)");
+    console.log(`  JS:  ${size.js.files} files, ${kib(size.js.bytes)} → ${kib(size.js.gzipBytes)}`);
+    console.log(
+      `  CSS: ${size.css.files} files, ${kib(size.css.bytes)} → ${kib(size.css.gzipBytes)}`,
+    );
+    console.log(`  JS + CSS gzip: ${kib(size.js.gzipBytes + size.css.gzipBytes)}`);
+
+    const audit = await lighthouse(url, chromePath);
+    console.log("\nLighthouse 12, mobile, vite preview");
+    for (const [category, score] of Object.entries(audit.scores)) {
+      console.log(`  ${category}: ${score ?? "n/a"}`);
+    }
+    for (const [metric, value] of Object.entries(audit.metrics))
+      console.log(`  ${metric}: ${value}`);
+    console.log(`  largest contentful paint element: ${audit.largestPaint}`);
+    for (const failing of audit.failing) console.log(`  below 90: ${failing}`);
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}
+
+await main();
