@@ -50,7 +50,8 @@ export default defineConfig({
   },
   webServer: {
     // The npm script builds first, so the server only serves dist/.
-    command: "npx vite preview --port 4173 --strictPort",
+    // Another preview of this project on another port would otherwise trip Vite's lock.
+    command: "npx vite preview --port 4173 --strictPort --bypass-lock",
     url: baseURL,
     reuseExistingServer: !inCi,
   },
