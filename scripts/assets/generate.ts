@@ -6,6 +6,7 @@ import { makeBackgroundMusic } from "./background-music";
 import { makeCardBacks } from "./card-backs";
 import { publicDir } from "./raster";
 import { makeSuitImages } from "./suit-images";
+import { makeThemeSchemes } from "./theme-schemes";
 
 const written = [
   await makeBackground(),
@@ -13,6 +14,7 @@ const written = [
   ...(await makeCardBacks()),
   ...(await makeAppIcons()),
   await makeBackgroundMusic(),
+  await makeThemeSchemes(),
 ];
 for (const path of written) {
   const { size } = await stat(path);

@@ -1,5 +1,5 @@
-import { Hct, SchemeTonalSpot } from "@material/material-color-utilities";
 import { argbToHex, lerpArgb } from "./css-color";
+import { darkScheme, lightScheme } from "./schemes.generated";
 
 export { argbToHex, argbToRgb, lerpArgb } from "./css-color";
 
@@ -186,7 +186,7 @@ export interface AppThemeData {
 }
 
 function _buildTheme(brightness: Brightness): AppThemeData {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor), brightness === "dark", 0.0);
+  const scheme = brightness === "dark" ? darkScheme : lightScheme;
   const colorScheme = {} as Record<SchemeRole, number>;
   const cssVariables: Record<string, string> = {};
   for (const role of schemeRoles) {
