@@ -117,7 +117,7 @@ export function ornateBackSvg(): string {
 
 export async function makeCardBacks(): Promise<string[]> {
   return Promise.all([
-    svgToJpeg(classicBackSvg(), pixelWidth, 88).then((bytes) =>
+    svgToJpeg(classicBackSvg(), pixelWidth, 78).then((bytes) =>
       writeOutput("images/card_bg.jpg", bytes),
     ),
     svgToPng(ornateBackSvg(), pixelWidth, { opaque: true, palette: true }).then((bytes) =>
