@@ -4,7 +4,9 @@ import {
   type DragEndEvent,
   DragOverlay,
   type DragStartEvent,
+  getClientRect,
   KeyboardSensor,
+  type MeasuringConfiguration,
   PointerSensor,
   useSensor,
   useSensors,
@@ -20,8 +22,8 @@ import {
   type PlayingCard,
 } from "../game/playing-card";
 import "./board.css";
-import { CardColumn } from "./card-column";
-import { CardDeck } from "./card-deck";
+import { CardColumn, type CardColumnProps } from "./card-column";
+import { CardDeck, type CardDeckProps } from "./card-deck";
 import { cardId, cardSemanticsLabel, foundationLabel } from "./card-helpers";
 import {
   acceptingCollisions,
@@ -30,8 +32,9 @@ import {
   moveFor,
   pileDropData,
 } from "./drag-payload";
-import { EmptyCardDeck } from "./empty-card";
+import { EmptyCardDeck, type EmptyCardDeckProps } from "./empty-card";
 import {
+  cardOverlap,
   computeGameLayout,
   currentScreenMetrics,
   fallbackCardWidth,
@@ -58,6 +61,15 @@ interface BoardBox {
 
 /** A press must travel this far before it becomes a drag, so a tap stays a tap. */
 const dragStartDistance = 4;
+
+/**
+ * The piles are never transformed, so their plain boxes are their rects: dnd-kit's default reads
+ * each pile's computed transform on pick-up as well.
+ */
+const measuring: MeasuringConfiguration = {
+  droppable: { measure: getClientRect },
+  draggable: { measure: getClientRect },
+};
 
 const refuse = () => false;
 const ignore = () => undefined;
@@ -149,6 +161,43 @@ export function boardSignature(state: GameState, hint: GameHint | null): string 
   return `${piles.map(pileSignature).join("|")}|${hinted}`;
 }
 
+/** A pile's props and `pileSignature` of its cards, which change in place. */
+type Signed<P> = P & { readonly signature: string };
+
+/**
+ * The piles redraw only when their own cards or marks change: a move touches two piles, and the
+ * other eleven keep their views.
+ */
+const MemoCardColumn = memo(
+  ({ signature: _, ...props }: Signed<CardColumnProps>) => <CardColumn {...props} />,
+  (old, next) =>
+    old.signature === next.signature &&
+    old.pileRef.key === next.pileRef.key &&
+    old.hintMove === next.hintMove &&
+    old.isHintTarget === next.isHintTarget &&
+    old.onMove === next.onMove &&
+    old.canAccept === next.canAccept,
+);
+
+const MemoEmptyCardDeck = memo(
+  ({ signature: _, ...props }: Signed<EmptyCardDeckProps>) => <EmptyCardDeck {...props} />,
+  (old, next) =>
+    old.signature === next.signature &&
+    old.suit === next.suit &&
+    old.pileRef.key === next.pileRef.key &&
+    old.isHintTarget === next.isHintTarget &&
+    old.onMove === next.onMove &&
+    old.canAccept === next.canAccept,
+);
+
+const MemoCardDeck = memo(
+  ({ signature: _, ...props }: Signed<CardDeckProps>) => <CardDeck {...props} />,
+  (old, next) =>
+    old.signature === next.signature &&
+    old.hint === next.hint &&
+    old.onTapStock === next.onTapStock,
+);
+
 interface BoardContentsProps extends BoardProps {
   /** `boardSignature` of `state` and `hint`. */
   readonly signature: string;
@@ -161,13 +210,20 @@ export function BoardContents({ state, hint, onMove, canAccept, onTapStock }: Bo
   return (
     <>
       <div className="board-top-row">
-        <CardDeck stock={state.stock} waste={state.waste} hint={hint} onTapStock={onTapStock} />
+        <MemoCardDeck
+          signature={`${pileSignature(state.stock)}|${pileSignature(state.waste)}`}
+          stock={state.stock}
+          waste={state.waste}
+          hint={hint}
+          onTapStock={onTapStock}
+        />
         <div className="board-top-row-space" />
         {cardSuits.map((suit) => {
           const pileRef = foundationRef(suit);
           return (
-            <EmptyCardDeck
+            <MemoEmptyCardDeck
               key={suit}
+              signature={pileSignature(state.foundations[suit])}
               suit={suit}
               cards={state.foundations[suit]}
               onMove={onMove}
@@ -184,7 +240,8 @@ export function BoardContents({ state, hint, onMove, canAccept, onTapStock }: Bo
           const pileRef = PileRef.tableau(index);
           return (
             <div key={pileRef.key} className="board-tableau-slot">
-              <CardColumn
+              <MemoCardColumn
+                signature={pileSignature(cards)}
                 cards={cards}
                 onMove={onMove}
                 canAccept={canAccept}
@@ -205,6 +262,32 @@ const MemoBoardContents = memo(
   (old, next) =>
     old.signature === next.signature && old.state === next.state && old.hint === next.hint,
 );
+
+/**
+ * The stack under the finger, sized by the fallback formulas for the screen; its scope hands its
+ * cards those numbers, so mounting it reads no styles.
+ */
+const DraggedStack = memo(function DraggedStack(props: {
+  cards: readonly PlayingCard[];
+  screen: ScreenMetrics;
+}) {
+  const width = fallbackCardWidth(props.screen);
+  return (
+    <GameLayoutScope cardWidth={width} cardOverlap={cardOverlap(null, props.screen)}>
+      <InertCardsContext value>
+        <div aria-hidden="true" style={{ width }}>
+          <CardColumn
+            cards={props.cards}
+            onMove={ignore}
+            canAccept={refuse}
+            pileRef={PileRef.tableau(0)}
+            isHintTarget={false}
+          />
+        </div>
+      </InertCardsContext>
+    </GameLayoutScope>
+  );
+});
 
 /** The playing area: top row, tableau, and the dragging of cards between the piles. */
 export function Board({ state, hint, onMove, canAccept, onTapStock }: BoardProps): JSX.Element {
@@ -247,6 +330,7 @@ export function Board({ state, hint, onMove, canAccept, onTapStock }: BoardProps
   return (
     <DndContext
       sensors={sensors}
+      measuring={measuring}
       collisionDetection={acceptingCollisions}
       onDragStart={onDragStart}
       onDragEnd={onDragEnd}
@@ -268,19 +352,7 @@ export function Board({ state, hint, onMove, canAccept, onTapStock }: BoardProps
       {box !== null &&
         createPortal(
           <DragOverlay dropAnimation={null} zIndex={10000} className="board-drag-overlay">
-            {dragged !== null && (
-              <InertCardsContext value>
-                <div aria-hidden="true" style={{ width: fallbackCardWidth(box.screen) }}>
-                  <CardColumn
-                    cards={dragged}
-                    onMove={ignore}
-                    canAccept={refuse}
-                    pileRef={PileRef.tableau(0)}
-                    isHintTarget={false}
-                  />
-                </div>
-              </InertCardsContext>
-            )}
+            {dragged !== null && <DraggedStack cards={dragged} screen={box.screen} />}
           </DragOverlay>,
           document.body,
         )}

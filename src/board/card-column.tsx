@@ -23,15 +23,25 @@ export function columnHeight(count: number, width: number, overlap: number): num
   return 1.5 * width + overlap * Math.max(count - 1, 0) + 4;
 }
 
-function DroppableBox(props: {
+/**
+ * A pile's drop target. dnd-kit re-renders it whenever the drag's state changes; its children are
+ * made by its parent, so they stay as they are unless the pile itself changed.
+ */
+export function DroppableBox(props: {
   data: PileDropData;
+  className: string;
   style: CSSProperties;
   testId: string;
   children: ReactNode;
 }) {
   const { setNodeRef } = useDroppable({ id: props.data.pileRef.key, data: props.data });
   return (
-    <div ref={setNodeRef} className="card-column" data-testid={props.testId} style={props.style}>
+    <div
+      ref={setNodeRef}
+      className={props.className}
+      data-testid={props.testId}
+      style={props.style}
+    >
       {props.children}
     </div>
   );
@@ -83,6 +93,7 @@ export function CardColumn(props: CardColumnProps) {
   return (
     <DroppableBox
       data={{ pileRef, canAccept, onMove }}
+      className="card-column"
       style={style}
       testId={`column-${pileRef.index}`}
     >

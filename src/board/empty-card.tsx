@@ -1,5 +1,5 @@
-import { useDroppable } from "@dnd-kit/core";
 import type { CardSuit, GameMove, PileRef, PlayingCard } from "../game/playing-card";
+import { DroppableBox } from "./card-column";
 import { cardId, foundationLabel, suitImageUrl } from "./card-helpers";
 import type { PileDropData } from "./drag-payload";
 import { useCardWidth } from "./game-layout-scope";
@@ -22,13 +22,12 @@ export function EmptyCardDeck(props: EmptyCardDeckProps) {
   const { suit, cards, onMove, canAccept, pileRef, isHintTarget } = props;
   const width = useCardWidth();
   const data: PileDropData = { pileRef, canAccept, onMove };
-  const { setNodeRef } = useDroppable({ id: pileRef.key, data });
   const top = cards.at(-1);
   return (
-    <div
-      ref={setNodeRef}
+    <DroppableBox
+      data={data}
       className="pile-slot foundation"
-      data-testid={`foundation-${suit}`}
+      testId={`foundation-${suit}`}
       style={{ width, height: 1.5 * width }}
     >
       {top === undefined ? (
@@ -59,6 +58,6 @@ export function EmptyCardDeck(props: EmptyCardDeckProps) {
           highlight={foundationTopHighlight(isHintTarget)}
         />
       )}
-    </div>
+    </DroppableBox>
   );
 }

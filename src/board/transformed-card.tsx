@@ -2,6 +2,7 @@ import { useDraggable } from "@dnd-kit/core";
 import {
   type CSSProperties,
   createContext,
+  memo,
   type ReactNode,
   useContext,
   useSyncExternalStore,
@@ -100,6 +101,22 @@ function Glow(props: { highlight: HintHighlight; width: number; children: ReactN
   );
 }
 
+/**
+ * A face-up card's picture. dnd-kit re-renders every drag handle whenever the drag's state changes
+ * (pick-up, each pile passed over, drop), so the handle keeps its picture from re-rendering.
+ */
+const FaceUpPicture = memo(function FaceUpPicture(props: {
+  card: PlayingCard;
+  highlight: HintHighlight;
+  width: number;
+}) {
+  return (
+    <Glow highlight={props.highlight} width={props.width}>
+      <CardFace card={props.card} width={props.width} />
+    </Glow>
+  );
+});
+
 function placement(props: TransformedCardProps, width: number): CSSProperties {
   return {
     position: "absolute",
@@ -133,9 +150,7 @@ function DraggableCard(props: TransformedCardProps & { sourcePile: PileRef; widt
       data-card={cardId(card)}
       style={{ ...placement(props, width), opacity: isDragging ? 0.5 : 1 }}
     >
-      <Glow highlight={isDragging ? "none" : highlight} width={width}>
-        <CardFace card={card} width={width} />
-      </Glow>
+      <FaceUpPicture card={card} highlight={isDragging ? "none" : highlight} width={width} />
     </div>
   );
 }
