@@ -15,6 +15,7 @@ import { CapacitorDeviceLocale } from "./platform/capacitor-device-locale";
 import { CapacitorHaptics } from "./platform/capacitor-haptics";
 import { obtainCapacitorPreferences } from "./platform/capacitor-preferences";
 import { CapacitorScreenOrientation } from "./platform/capacitor-screen-orientation";
+import { CapacitorTextScale } from "./platform/capacitor-text-scale";
 import { DomUserGestures } from "./platform/dom-user-gestures";
 import { HtmlAudioMusicPlayer } from "./platform/html-audio-music-player";
 import { MediaQueryReduceMotion } from "./platform/media-query-reduce-motion";
@@ -53,13 +54,16 @@ const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");
 const appRoot = createRoot(root);
 
-void appLocaleOfDevice(platform.deviceLocale)
-  .then((locale) => S.load(locale))
-  .then(() => {
-    appRoot.render(
-      <StrictMode>
-        <MyApp platform={platform} />
-      </StrictMode>,
-    );
-  });
+// The board sizes its cards from the text scale, so it is in place before the first render.
+const textScaled = new CapacitorTextScale().apply().catch(() => undefined);
+void Promise.all([
+  appLocaleOfDevice(platform.deviceLocale).then((locale) => S.load(locale)),
+  textScaled,
+]).then(() => {
+  appRoot.render(
+    <StrictMode>
+      <MyApp platform={platform} />
+    </StrictMode>,
+  );
+});
 requestTrackingLater(platform.tracking);

@@ -53,13 +53,17 @@ class FakeAudio extends EventTarget implements AudioElement {
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function setUp(session?: AudioSession) {
+function setUp(session?: AudioSession, pageLoaded: () => Promise<void> | null = () => null) {
   const elements: FakeAudio[] = [];
-  const player = new HtmlAudioMusicPlayer(() => {
-    const element = new FakeAudio();
-    elements.push(element);
-    return element;
-  }, session);
+  const player = new HtmlAudioMusicPlayer(
+    () => {
+      const element = new FakeAudio();
+      elements.push(element);
+      return element;
+    },
+    session,
+    pageLoaded,
+  );
   const audio = () => {
     const [element] = elements;
     if (element === undefined) throw new Error("no element was made");
@@ -183,6 +187,35 @@ describe("HtmlAudioMusicPlayer", () => {
       expect(session.type).toBe(type);
     },
   );
+
+  it("fetches the track only once the page has loaded", async () => {
+    let pageLoad = () => {};
+    const page = new Promise<void>((resolve) => {
+      pageLoad = resolve;
+    });
+    const world = setUp(undefined, () => page);
+    const loading = world.player.load({ url: "/bgm.mp3" });
+    await flush();
+    expect(world.elements).toHaveLength(0);
+    pageLoad();
+    await flush();
+    expect(world.audio().src).toBe("/bgm.mp3");
+    world.audio().fire("canplay");
+    await expect(loading).resolves.toBeUndefined();
+  });
+
+  it("abandons a load still waiting for the page when released", async () => {
+    let pageLoad = () => {};
+    const page = new Promise<void>((resolve) => {
+      pageLoad = resolve;
+    });
+    const world = setUp(undefined, () => page);
+    const loading = world.player.load({ url: "/bgm.mp3" });
+    await world.player.release();
+    pageLoad();
+    await expect(loading).rejects.toThrow(/abandoned/);
+    expect(world.elements).toHaveLength(0);
+  });
 
   it("configures nothing where the browser has no audio session", async () => {
     await expect(setUp().player.configureSession({ mixWithOthers: true })).resolves.toBeUndefined();

@@ -33,6 +33,8 @@ export class HtmlAudioMusicPlayer implements MusicPlayer {
   constructor(
     private readonly _createElement: () => AudioElement = createAudioElement,
     private readonly _session: AudioSession | undefined = browserAudioSession(),
+    /** Null once the page has loaded, else a promise of its load. */
+    private readonly _pageLoaded: () => Promise<void> | null = whenPageLoaded,
   ) {}
 
   async configureSession({ mixWithOthers }: { mixWithOthers: boolean }): Promise<void> {
@@ -67,6 +69,17 @@ export class HtmlAudioMusicPlayer implements MusicPlayer {
   async load({ url }: { url: string }): Promise<void> {
     this._abandonLoad?.();
     this._loaded = false;
+    // The track is large; fetching it only once the page has loaded keeps it from
+    // competing with what the board's first paint needs.
+    const pageLoading = this._pageLoaded();
+    if (pageLoading !== null) {
+      let abandoned = false;
+      this._abandonLoad = () => {
+        abandoned = true;
+      };
+      await pageLoading;
+      if (abandoned) throw new Error(`Loading the music track ${url} was abandoned`);
+    }
     const element = this._elementToUse();
     await new Promise<void>((resolve, reject) => {
       const settle = (error?: Error) => {
@@ -126,6 +139,13 @@ export class HtmlAudioMusicPlayer implements MusicPlayer {
     this._element ??= this._createElement();
     return this._element;
   }
+}
+
+function whenPageLoaded(): Promise<void> | null {
+  if (typeof document === "undefined" || document.readyState === "complete") {
+    return null;
+  }
+  return new Promise((resolve) => window.addEventListener("load", () => resolve(), { once: true }));
 }
 
 function createAudioElement(): AudioElement {
