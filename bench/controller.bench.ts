@@ -6,17 +6,7 @@ import type { GameState } from "../src/game/game-state";
 import type { GameMove } from "../src/game/playing-card";
 import { ManualClock } from "../src/platform/manual-clock";
 import { MemoryPreferences } from "../src/platform/memory-preferences";
-
-/** A small fixed generator, so every run plays the same games. */
-function xorshift(seed: number): () => number {
-  let x = seed >>> 0 || 1;
-  return () => {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    return (x >>> 0) / 2 ** 32;
-  };
-}
+import { xorshift } from "./xorshift";
 
 /** Keeps the promise of the latest save, which the controller itself lets go. */
 class AwaitableRepository extends GameRepository {

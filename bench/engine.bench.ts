@@ -2,17 +2,7 @@ import { Bench, type Task } from "tinybench";
 import { gameEngine } from "../src/game/game-engine";
 import type { GameState } from "../src/game/game-state";
 import type { GameMove } from "../src/game/playing-card";
-
-/** A small fixed generator, so every run measures the same positions. */
-function xorshift(seed: number): () => number {
-  let x = seed >>> 0 || 1;
-  return () => {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    return (x >>> 0) / 2 ** 32;
-  };
-}
+import { xorshift } from "./xorshift";
 
 const random = xorshift(20261220);
 const seeds = Array.from({ length: 500 }, () => Math.floor(random() * Number.MAX_SAFE_INTEGER));
