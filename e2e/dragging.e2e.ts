@@ -139,3 +139,42 @@ for (const input of ["touch", "mouse"] as const) {
     await expect(appBar(page).undo).toBeDisabled();
   });
 }
+
+test("while a drag goes on, the grabbed card is dimmed and its stack follows the pointer", async ({
+  page,
+}) => {
+  await openGame(page, wholeDeck({ tableau: ["#2C 9H 8S 7H", "10S"] }));
+  const board = boardOf(page);
+  const nine = board.card("nine", "hearts", board.column(0));
+  const box = await nine.boundingBox();
+  if (box === null) throw new Error("the nine of hearts is not shown");
+  const start = { x: box.x + box.width / 2, y: box.y + 8 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x + 12, start.y + 40, { steps: 4 });
+
+  await expect(nine).toHaveCSS("opacity", "0.5");
+  const stack = page.locator(".board-pointer-drag");
+  await expect(stack.locator(".card-face")).toHaveCount(3);
+  const stackBox = await stack.boundingBox();
+  expect(stackBox?.x).toBeCloseTo(box.x + 12, 0);
+  expect(stackBox?.y).toBeCloseTo(box.y + 40, 0);
+
+  await page.mouse.up();
+  await expect(stack).toHaveCount(0);
+  await expect(nine).toHaveCSS("opacity", "1");
+});
+
+test("cards can be dragged with the keyboard, and the drop is announced", async ({ page }) => {
+  await openGame(page, newYearDaily());
+  const board = boardOf(page);
+
+  await board.card("five", "clubs", board.column(6)).focus();
+  await page.keyboard.press("Space");
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("Space");
+
+  await expect(board.card("five", "clubs", board.column(0))).toBeVisible();
+  await expect(hudChips(page).moves).toHaveText("1");
+  await expect(page.getByRole("status")).toContainText("was dropped on column 1");
+});

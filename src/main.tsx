@@ -27,6 +27,13 @@ import { followColorScheme } from "./theme/theme";
 import "./theme/theme.css";
 import "./styles.css";
 
+function whenIdleAfterLoad(task: () => void): void {
+  const idle = () =>
+    "requestIdleCallback" in window ? requestIdleCallback(task, { timeout: 2000 }) : task();
+  if (document.readyState === "complete") idle();
+  else window.addEventListener("load", idle, { once: true });
+}
+
 const platform: AppPlatform = {
   lifecycle: new CapacitorAppLifecycle(),
   obtainPreferences: obtainCapacitorPreferences,
@@ -37,10 +44,11 @@ const platform: AppPlatform = {
   deviceLocale: new CapacitorDeviceLocale(),
 };
 
+const sounds = new WebAudioSystemSounds();
 installFeedback({
   obtainPreferences: platform.obtainPreferences,
   haptics: new CapacitorHaptics(),
-  sounds: new WebAudioSystemSounds(),
+  sounds,
   musicPlayer: new HtmlAudioMusicPlayer(),
   lifecycle: platform.lifecycle,
   gestures: new DomUserGestures(),
@@ -67,3 +75,4 @@ void Promise.all([
   );
 });
 requestTrackingLater(platform.tracking);
+whenIdleAfterLoad(() => sounds.prepare());

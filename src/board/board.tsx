@@ -7,11 +7,10 @@ import {
   getClientRect,
   KeyboardSensor,
   type MeasuringConfiguration,
-  PointerSensor,
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
-import { type JSX, memo, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type JSX, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import type { GameState } from "../game/game-state";
 import {
@@ -28,6 +27,7 @@ import { cardId, cardSemanticsLabel, foundationLabel } from "./card-helpers";
 import {
   acceptingCollisions,
   acceptingTargetCoordinates,
+  type CardDragData,
   cardDragData,
   moveFor,
   pileDropData,
@@ -43,6 +43,8 @@ import {
   useCardOverlap,
 } from "./game-layout-scope";
 import { foundationRef, isHintTarget } from "./hint-marks";
+import { type DropZone, type Point, PointerDrag, type PointerDragView } from "./pointer-drag";
+import { DropZonesContext, PointerDragContext } from "./pointer-drag-context";
 import { InertCardsContext } from "./transformed-card";
 
 export interface BoardProps {
@@ -59,12 +61,9 @@ interface BoardBox {
   readonly screen: ScreenMetrics;
 }
 
-/** A press must travel this far before it becomes a drag, so a tap stays a tap. */
-const dragStartDistance = 4;
-
 /**
- * The piles are never transformed, so their plain boxes are their rects: dnd-kit's default reads
- * each pile's computed transform on pick-up as well.
+ * dnd-kit carries the keyboard's drags. The piles are never transformed, so their plain boxes are
+ * their rects: its default reads each pile's computed transform on pick-up as well.
  */
 const measuring: MeasuringConfiguration = {
   droppable: { measure: getClientRect },
@@ -289,8 +288,82 @@ const DraggedStack = memo(function DraggedStack(props: {
   );
 });
 
+/**
+ * What a finger or mouse drag shows: the stack follows the pointer through its style alone, so a
+ * move renders nothing, and only `PointerDragLayer` renders when the cards are picked up or put
+ * down.
+ */
+class DraggedStackView implements PointerDragView<HTMLElement> {
+  /** Set by the layer while it is mounted. */
+  show: ((cards: readonly PlayingCard[] | null) => void) | null = null;
+  layer: HTMLDivElement | null = null;
+  corner: Point = { x: 0, y: 0 };
+  private _grabbed: HTMLElement | null = null;
+
+  pickUp(drag: CardDragData, grabbed: HTMLElement, at: Point): void {
+    this.corner = at;
+    this._grabbed = grabbed;
+    grabbed.setAttribute("data-grabbed", "");
+    this.show?.(drag.cards);
+  }
+
+  move(at: Point): void {
+    this.corner = at;
+    if (this.layer !== null) this.layer.style.transform = translate(at);
+  }
+
+  putDown(): void {
+    this._grabbed?.removeAttribute("data-grabbed");
+    this._grabbed = null;
+    this.show?.(null);
+  }
+}
+
+function translate({ x, y }: Point): string {
+  return `translate(${x}px, ${y}px)`;
+}
+
+function PointerDragLayer({ view, screen }: { view: DraggedStackView; screen: ScreenMetrics }) {
+  const [cards, setCards] = useState<readonly PlayingCard[] | null>(null);
+  useLayoutEffect(() => {
+    view.show = setCards;
+    return () => {
+      view.show = null;
+    };
+  }, [view]);
+  if (cards === null) return null;
+  return createPortal(
+    <div
+      ref={(element) => {
+        view.layer = element;
+      }}
+      className="board-drag-overlay board-pointer-drag"
+      style={{ transform: translate(view.corner) }}
+    >
+      <DraggedStack cards={cards} screen={screen} />
+    </div>,
+    document.body,
+  );
+}
+
 /** The playing area: top row, tableau, and the dragging of cards between the piles. */
-export function Board({ state, hint, onMove, canAccept, onTapStock }: BoardProps): JSX.Element {
+export function Board(props: BoardProps): JSX.Element {
+  return <MemoBoardView {...props} signature={boardSignature(props.state, props.hint)} />;
+}
+
+/** Skips the clock's ticks, which re-render the screen but change no pile. */
+const MemoBoardView = memo(
+  ({ signature: _, ...props }: BoardContentsProps) => <BoardView {...props} />,
+  (old, next) =>
+    old.signature === next.signature &&
+    old.state === next.state &&
+    old.hint === next.hint &&
+    old.onMove === next.onMove &&
+    old.canAccept === next.canAccept &&
+    old.onTapStock === next.onTapStock,
+);
+
+function BoardView({ state, hint, onMove, canAccept, onTapStock }: BoardProps): JSX.Element {
   const { ref, box } = useBoardBox();
   const latest = useRef({ onMove, canAccept, onTapStock });
   useLayoutEffect(() => {
@@ -306,8 +379,13 @@ export function Board({ state, hint, onMove, canAccept, onTapStock }: BoardProps
     [],
   );
   const [dragged, setDragged] = useState<readonly PlayingCard[] | null>(null);
+  const [zones] = useState(() => new Map<string, DropZone>());
+  const [pointerView] = useState(() => new DraggedStackView());
+  const [pointerDrag] = useState(
+    () => new PointerDrag<HTMLElement>(() => zones.values(), pointerView, window),
+  );
+  useEffect(() => () => pointerDrag.cancel(), [pointerDrag]);
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: dragStartDistance } }),
     useSensor(KeyboardSensor, { coordinateGetter: acceptingTargetCoordinates }),
   );
   const onDragStart = ({ active }: DragStartEvent) => {
@@ -332,6 +410,7 @@ export function Board({ state, hint, onMove, canAccept, onTapStock }: BoardProps
       sensors={sensors}
       measuring={measuring}
       collisionDetection={acceptingCollisions}
+      autoScroll={false}
       onDragStart={onDragStart}
       onDragEnd={onDragEnd}
       onDragCancel={() => setDragged(null)}
@@ -340,12 +419,16 @@ export function Board({ state, hint, onMove, canAccept, onTapStock }: BoardProps
       <div ref={ref} className="board">
         {layout !== null && (
           <GameLayoutScope cardWidth={layout.cardWidth} cardOverlap={layout.cardOverlap}>
-            <MemoBoardContents
-              state={state}
-              hint={hint}
-              signature={boardSignature(state, hint)}
-              {...callbacks}
-            />
+            <DropZonesContext value={zones}>
+              <PointerDragContext value={pointerDrag}>
+                <MemoBoardContents
+                  state={state}
+                  hint={hint}
+                  signature={boardSignature(state, hint)}
+                  {...callbacks}
+                />
+              </PointerDragContext>
+            </DropZonesContext>
           </GameLayoutScope>
         )}
       </div>
@@ -356,6 +439,7 @@ export function Board({ state, hint, onMove, canAccept, onTapStock }: BoardProps
           </DragOverlay>,
           document.body,
         )}
+      {box !== null && <PointerDragLayer view={pointerView} screen={box.screen} />}
     </DndContext>
   );
 }

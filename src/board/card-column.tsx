@@ -1,11 +1,19 @@
 import { useDroppable } from "@dnd-kit/core";
-import { type CSSProperties, type ReactNode, useContext } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import type { GameMove, PileRef, PlayingCard } from "../game/playing-card";
 import { cardId } from "./card-helpers";
 import type { PileDropData } from "./drag-payload";
 import { useCardOverlap, useCardWidth } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
 import { columnCardHighlight, columnShowsPlaceholder } from "./hint-marks";
+import { DropZonesContext } from "./pointer-drag-context";
 import { InertCardsContext, TransformedCard } from "./transformed-card";
 
 export interface CardColumnProps {
@@ -24,8 +32,9 @@ export function columnHeight(count: number, width: number, overlap: number): num
 }
 
 /**
- * A pile's drop target. dnd-kit re-renders it whenever the drag's state changes; its children are
- * made by its parent, so they stay as they are unless the pile itself changed.
+ * A pile's drop target, for the pointer's drags and dnd-kit's keyboard drags. dnd-kit re-renders it
+ * whenever the drag's state changes; its children are made by its parent, so they stay as they are
+ * unless the pile itself changed.
  */
 export function DroppableBox(props: {
   data: PileDropData;
@@ -34,10 +43,29 @@ export function DroppableBox(props: {
   testId: string;
   children: ReactNode;
 }) {
-  const { setNodeRef } = useDroppable({ id: props.data.pileRef.key, data: props.data });
+  const { data } = props;
+  const { setNodeRef } = useDroppable({ id: data.pileRef.key, data });
+  const zones = useContext(DropZonesContext);
+  const element = useRef<HTMLDivElement | null>(null);
+  const setElement = useCallback(
+    (node: HTMLDivElement | null) => {
+      element.current = node;
+      setNodeRef(node);
+    },
+    [setNodeRef],
+  );
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (zones === null || node === null) return;
+    const zone = { data, element: node };
+    zones.set(data.pileRef.key, zone);
+    return () => {
+      if (zones.get(data.pileRef.key) === zone) zones.delete(data.pileRef.key);
+    };
+  }, [zones, data]);
   return (
     <div
-      ref={setNodeRef}
+      ref={setElement}
       className={props.className}
       data-testid={props.testId}
       style={props.style}

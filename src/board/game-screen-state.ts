@@ -8,6 +8,7 @@ import type { AppLifecycle, AppLifecycleChange } from "../platform/app-lifecycle
 import type { GameClock } from "../platform/clock-port";
 import type { ObtainPreferences } from "../platform/preferences-port";
 import type { RewardedVideo } from "../platform/rewarded-video-port";
+import { afterNextPaint } from "./after-next-paint";
 import { type _StatRow, winDialogRows } from "./win-dialog-rows";
 
 /** The platform services the game screen runs on, chosen by start-up. */
@@ -57,9 +58,10 @@ export interface ScreenFeedback {
   win(): void;
 }
 
+/** A move's sound and buzz wait for the frame that shows it, so they never delay that frame. */
 const appFeedback: ScreenFeedback = {
-  selection: triggerSelectionHaptic,
-  drop: triggerDropHaptic,
+  selection: () => afterNextPaint(triggerSelectionHaptic),
+  drop: () => afterNextPaint(triggerDropHaptic),
   win: triggerWinHaptic,
 };
 

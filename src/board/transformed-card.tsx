@@ -21,6 +21,7 @@ import {
 import { type CardDragData, dragPayload } from "./drag-payload";
 import { useCardWidth } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
+import { PointerDragContext } from "./pointer-drag-context";
 
 export interface TransformedCardProps {
   readonly card: PlayingCard;
@@ -102,8 +103,8 @@ function Glow(props: { highlight: HintHighlight; width: number; children: ReactN
 }
 
 /**
- * A face-up card's picture. dnd-kit re-renders every drag handle whenever the drag's state changes
- * (pick-up, each pile passed over, drop), so the handle keeps its picture from re-rendering.
+ * A face-up card's picture. dnd-kit re-renders every drag handle whenever a keyboard drag's state
+ * changes (pick-up, each pile passed over, drop), so the handle keeps its picture from re-rendering.
  */
 const FaceUpPicture = memo(function FaceUpPicture(props: {
   card: PlayingCard;
@@ -137,6 +138,7 @@ function DraggableCard(props: TransformedCardProps & { sourcePile: PileRef; widt
     id: cardId(card),
     data,
   });
+  const pointerDrag = useContext(PointerDragContext);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the handle holds the card's block content; dnd-kit gives it a button's keys
     <div
@@ -148,7 +150,8 @@ function DraggableCard(props: TransformedCardProps & { sourcePile: PileRef; widt
       tabIndex={attributes.tabIndex}
       aria-label={cardSemanticsLabel(card)}
       data-card={cardId(card)}
-      style={{ ...placement(props, width), opacity: isDragging ? 0.5 : 1 }}
+      onPointerDown={(event) => pointerDrag?.press(event.nativeEvent, data, event.currentTarget)}
+      style={{ ...placement(props, width), opacity: isDragging ? 0.5 : undefined }}
     >
       <FaceUpPicture card={card} highlight={isDragging ? "none" : highlight} width={width} />
     </div>

@@ -120,6 +120,32 @@ describe("WebAudioSystemSounds", () => {
     expect(contexts[0]?.resumes).toBe(2);
   });
 
+  it("prepares the context ahead of the first sound, which then uses it and starts it", async () => {
+    const { sounds, contexts } = withFakeContext();
+    sounds.prepare();
+    expect(contexts).toHaveLength(1);
+    expect(contexts[0]?.state).toBe("suspended");
+    expect(contexts[0]?.oscillators.every((node) => node.startedAt === undefined)).toBe(true);
+    await sounds.play({ kind: "click" });
+    expect(contexts).toHaveLength(1);
+    expect(contexts[0]?.resumes).toBe(1);
+  });
+
+  it("lets the first sound make the context when preparing could not", async () => {
+    let attempts = 0;
+    const context = new FakeContext();
+    const sounds = new WebAudioSystemSounds(() => {
+      attempts += 1;
+      if (attempts === 1) throw new DOMException("not yet", "NotAllowedError");
+      return context;
+    });
+    sounds.prepare();
+    await sounds.play({ kind: "click" });
+    expect(attempts).toBe(2);
+    expect(context.oscillators).toHaveLength(1);
+    expect(context.oscillators[0]?.startedAt).toBe(12.5);
+  });
+
   it.each<{ name: string; sounds: WebAudioSystemSounds }>([
     { name: "without Web Audio", sounds: new WebAudioSystemSounds(undefined) },
     {

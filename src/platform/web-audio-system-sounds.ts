@@ -53,13 +53,28 @@ const silent = 0.0001;
 const attack = 0.005;
 
 /**
- * The click and alert synthesised with Web Audio. The context is made at the first sound,
- * which follows a user's move, so the browser lets it run.
+ * The click and alert synthesised with Web Audio. Making a context and its first nodes takes
+ * several milliseconds, too long for the frame of a drop, so `prepare` does it ahead of the first
+ * sound; a context made before the user has touched the page starts suspended and is resumed by
+ * the first sound, which follows a move.
  */
 export class WebAudioSystemSounds implements SystemSounds {
   private _context: ToneContext | undefined;
 
   constructor(private readonly _createContext: (() => ToneContext) | undefined = webAudio()) {}
+
+  /** Makes the context and builds a silent node graph once, so the first sound is quick. */
+  prepare(): void {
+    try {
+      const context = this._contextToUse();
+      if (context === undefined) {
+        return;
+      }
+      context.createOscillator().connect(context.createGain());
+    } catch {
+      // The first sound tries again.
+    }
+  }
 
   async play({ kind }: { kind: SystemSoundKind }): Promise<void> {
     try {

@@ -272,10 +272,19 @@ export type MatchMedia = (query: string) => ColorSchemeQuery;
 
 const darkQuery = "(prefers-color-scheme: dark)";
 
+const browserQueries = new Map<string, MediaQueryList>();
+
+/** A `MediaQueryList` stays live, so each query is made once: the theme is read on every render. */
 function browserMatchMedia(): MatchMedia | undefined {
-  return typeof globalThis.matchMedia === "function"
-    ? (query) => globalThis.matchMedia(query)
-    : undefined;
+  if (typeof globalThis.matchMedia !== "function") return undefined;
+  return (query) => {
+    let list = browserQueries.get(query);
+    if (list === undefined) {
+      list = globalThis.matchMedia(query);
+      browserQueries.set(query, list);
+    }
+    return list;
+  };
 }
 
 /** The device's light or dark setting; light where it cannot be asked. */

@@ -1,0 +1,147 @@
+import { type CardDragData, moveFor, type PileDropData } from "./drag-payload";
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The part of a DOM element a drag reads: where it lies on screen. */
+export interface Measurable {
+  getBoundingClientRect(): { left: number; top: number; right: number; bottom: number };
+}
+
+/** A pile that takes drops, and the element whose box is its target. */
+export interface DropZone {
+  readonly data: PileDropData;
+  readonly element: Measurable;
+}
+
+/** What the player sees of a drag: the cards under the finger and the grabbed card left behind. */
+export interface PointerDragView<E extends Measurable> {
+  /** Shows the dragged cards with the grabbed card's top-left corner at `at`, and dims it. */
+  pickUp(drag: CardDragData, grabbed: E, at: Point): void;
+  move(at: Point): void;
+  /** Hides the dragged cards and restores the grabbed one. */
+  putDown(): void;
+}
+
+/** The fields of a `PointerEvent` the drag reads, so tests can send plain events. */
+export interface PointerSample {
+  readonly pointerId: number;
+  readonly clientX: number;
+  readonly clientY: number;
+  readonly button?: number;
+  readonly isPrimary?: boolean;
+}
+
+/** A press must travel this far before it becomes a drag, so a tap stays a tap. */
+export const dragStartDistance = 4;
+
+interface Press<E extends Measurable> {
+  readonly pointerId: number;
+  readonly start: Point;
+  readonly drag: CardDragData;
+  readonly grabbed: E;
+  /** From the grabbed card's top-left corner to the finger, once the drag has started. */
+  offset: Point | null;
+}
+
+function within(zone: DropZone, { x, y }: Point): boolean {
+  const box = zone.element.getBoundingClientRect();
+  return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+}
+
+/**
+ * Dragging cards with a finger or the mouse. It measures the grabbed card once when the drag
+ * starts and the piles once when it ends, and moves the dragged cards without asking React to
+ * render, so neither the pick-up nor a move costs more than a frame.
+ */
+export class PointerDrag<E extends Measurable> {
+  private _press: Press<E> | null = null;
+
+  constructor(
+    private readonly _zones: () => Iterable<DropZone>,
+    private readonly _view: PointerDragView<E>,
+    private readonly _events: EventTarget,
+  ) {}
+
+  get dragging(): boolean {
+    return this._press?.offset != null;
+  }
+
+  /** A press on a face-up card; it becomes a drag once the pointer has moved far enough. */
+  press(event: PointerSample, drag: CardDragData, grabbed: E): void {
+    if (this._press !== null || event.isPrimary === false || (event.button ?? 0) !== 0) return;
+    this._press = {
+      pointerId: event.pointerId,
+      start: { x: event.clientX, y: event.clientY },
+      drag,
+      grabbed,
+      offset: null,
+    };
+    this._listen(true);
+  }
+
+  /** Ends a drag without a drop, as when the page is hidden or the board goes away. */
+  cancel(): void {
+    const press = this._press;
+    if (press === null) return;
+    this._press = null;
+    this._listen(false);
+    if (press.offset !== null) this._view.putDown();
+  }
+
+  private _listen(on: boolean): void {
+    const change = on ? this._events.addEventListener : this._events.removeEventListener;
+    change.call(this._events, "pointermove", this._onMove);
+    change.call(this._events, "pointerup", this._onUp);
+    change.call(this._events, "pointercancel", this._onCancel);
+    change.call(this._events, "keydown", this._onKey);
+  }
+
+  private readonly _onMove = (event: Event) => {
+    const press = this._press;
+    const sample = event as unknown as PointerSample;
+    if (press === null || sample.pointerId !== press.pointerId) return;
+    const at = { x: sample.clientX, y: sample.clientY };
+    if (press.offset === null) {
+      if (Math.hypot(at.x - press.start.x, at.y - press.start.y) < dragStartDistance) return;
+      const box = press.grabbed.getBoundingClientRect();
+      press.offset = { x: press.start.x - box.left, y: press.start.y - box.top };
+      this._view.pickUp(press.drag, press.grabbed, this._cornerAt(press.offset, at));
+      return;
+    }
+    this._view.move(this._cornerAt(press.offset, at));
+  };
+
+  private readonly _onUp = (event: Event) => {
+    const press = this._press;
+    const sample = event as unknown as PointerSample;
+    if (press === null || sample.pointerId !== press.pointerId) return;
+    // Measured before the grabbed card is restored, while the layout is still clean.
+    const target = press.offset === null ? undefined : this._acceptingZoneAt(press, sample);
+    this.cancel();
+    if (target !== undefined) target.zone.data.onMove(target.move);
+  };
+
+  private _acceptingZoneAt(press: Press<E>, { clientX: x, clientY: y }: PointerSample) {
+    for (const zone of this._zones()) {
+      const move = moveFor(press.drag.payload, zone.data.pileRef);
+      if (within(zone, { x, y }) && zone.data.canAccept(move)) return { zone, move };
+    }
+    return undefined;
+  }
+
+  private readonly _onCancel = (event: Event) => {
+    const sample = event as unknown as PointerSample;
+    if (sample.pointerId === this._press?.pointerId) this.cancel();
+  };
+
+  private readonly _onKey = (event: Event) => {
+    if ((event as KeyboardEvent).key === "Escape") this.cancel();
+  };
+
+  private _cornerAt(offset: Point, at: Point): Point {
+    return { x: at.x - offset.x, y: at.y - offset.y };
+  }
+}
