@@ -10,7 +10,16 @@ import {
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
-import { type JSX, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type JSX,
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { createPortal } from "react-dom";
 import type { GameState } from "../game/game-state";
 import {
@@ -288,23 +297,26 @@ const DraggedStack = memo(function DraggedStack(props: {
   );
 });
 
+interface ShownDrag {
+  readonly cards: readonly PlayingCard[];
+  readonly grabbed: HTMLElement;
+}
+
 /**
  * What a finger or mouse drag shows: the stack follows the pointer through its style alone, so a
  * move renders nothing, and only `PointerDragLayer` renders when the cards are picked up or put
- * down.
+ * down. Putting them down is part of the drop's transition, so the stack stays under the finger
+ * until the board shows the cards where they landed.
  */
 class DraggedStackView implements PointerDragView<HTMLElement> {
   /** Set by the layer while it is mounted. */
-  show: ((cards: readonly PlayingCard[] | null) => void) | null = null;
+  show: ((drag: ShownDrag | null) => void) | null = null;
   layer: HTMLDivElement | null = null;
   corner: Point = { x: 0, y: 0 };
-  private _grabbed: HTMLElement | null = null;
 
   pickUp(drag: CardDragData, grabbed: HTMLElement, at: Point): void {
     this.corner = at;
-    this._grabbed = grabbed;
-    grabbed.setAttribute("data-grabbed", "");
-    this.show?.(drag.cards);
+    this.show?.({ cards: drag.cards, grabbed });
   }
 
   move(at: Point): void {
@@ -313,9 +325,7 @@ class DraggedStackView implements PointerDragView<HTMLElement> {
   }
 
   putDown(): void {
-    this._grabbed?.removeAttribute("data-grabbed");
-    this._grabbed = null;
-    this.show?.(null);
+    startTransition(() => this.show?.(null));
   }
 }
 
@@ -324,14 +334,19 @@ function translate({ x, y }: Point): string {
 }
 
 function PointerDragLayer({ view, screen }: { view: DraggedStackView; screen: ScreenMetrics }) {
-  const [cards, setCards] = useState<readonly PlayingCard[] | null>(null);
+  const [shown, setShown] = useState<ShownDrag | null>(null);
   useLayoutEffect(() => {
-    view.show = setCards;
+    view.show = setShown;
     return () => {
       view.show = null;
     };
   }, [view]);
-  if (cards === null) return null;
+  useLayoutEffect(() => {
+    if (shown === null) return;
+    shown.grabbed.setAttribute("data-grabbed", "");
+    return () => shown.grabbed.removeAttribute("data-grabbed");
+  }, [shown]);
+  if (shown === null) return null;
   return createPortal(
     <div
       ref={(element) => {
@@ -340,7 +355,7 @@ function PointerDragLayer({ view, screen }: { view: DraggedStackView; screen: Sc
       className="board-drag-overlay board-pointer-drag"
       style={{ transform: translate(view.corner) }}
     >
-      <DraggedStack cards={cards} screen={screen} />
+      <DraggedStack cards={shown.cards} screen={screen} />
     </div>,
     document.body,
   );
@@ -370,9 +385,11 @@ function BoardView({ state, hint, onMove, canAccept, onTapStock }: BoardProps): 
     latest.current = { onMove, canAccept, onTapStock };
   });
   // Stable callbacks that reach the newest props, so the memoised piles never hold stale ones.
+  // A drop renders as a transition: the move's render yields to the frames, and the dragged
+  // stack, put down in the same transition, covers the cards until they are drawn where they land.
   const callbacks = useMemo(
     () => ({
-      onMove: (move: GameMove) => latest.current.onMove(move),
+      onMove: (move: GameMove) => startTransition(() => latest.current.onMove(move)),
       canAccept: (move: GameMove) => latest.current.canAccept(move),
       onTapStock: () => latest.current.onTapStock(),
     }),
@@ -392,7 +409,7 @@ function BoardView({ state, hint, onMove, canAccept, onTapStock }: BoardProps): 
     setDragged(cardDragData(active.data.current)?.cards ?? null);
   };
   const onDragEnd = ({ active, over }: DragEndEvent) => {
-    setDragged(null);
+    startTransition(() => setDragged(null));
     const drag = cardDragData(active.data.current);
     const drop = pileDropData(over?.data.current);
     if (drag === null || drop === null) return;

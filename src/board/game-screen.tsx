@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { gameEngine } from "../game/game-engine";
 import type { GameMove } from "../game/playing-card";
 import { S } from "../l10n/l10n";
@@ -42,8 +42,19 @@ const pageEntryKey = "deckhavenPage";
 
 const backgroundUrl = `url("${import.meta.env.BASE_URL}images/bg.jpg")`;
 
-function noSubscription(): () => void {
-  return () => {};
+/**
+ * Re-renders on each of the controller's notifications. Kept in React state rather than read as an
+ * external store: a store's updates always render at once, while a drop's move, made in a
+ * transition, renders in slices between frames.
+ */
+function useControllerRevision(screen: _GameScreenState | null): void {
+  const [, setRevision] = useState(-1);
+  useEffect(() => {
+    if (!screen) return;
+    const controller = screen._controller;
+    setRevision(controller.revision);
+    return controller.subscribe(() => setRevision(controller.revision));
+  }, [screen]);
 }
 
 /** The screen the whole game is played on: app bar with the HUD, board, banner strip. */
@@ -125,15 +136,7 @@ export function GameScreen() {
     return () => window.removeEventListener("popstate", closeTopPage);
   }, [closeTopPage]);
 
-  const subscribe = useCallback(
-    (listener: () => void) => screen?._controller.subscribe(listener) ?? noSubscription(),
-    [screen],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => screen?._controller.revision ?? -1,
-    () => -1,
-  );
+  useControllerRevision(screen);
 
   const controller = screen?._controller;
   const state = controller?.state ?? null;
