@@ -154,7 +154,7 @@ test("while a drag goes on, the grabbed card is dimmed and its stack follows the
   await page.mouse.move(start.x + 12, start.y + 40, { steps: 4 });
 
   await expect(nine).toHaveCSS("opacity", "0.5");
-  const stack = page.locator(".board-pointer-drag");
+  const stack = page.locator(".board-drag-layer");
   await expect(stack.locator(".card-face")).toHaveCount(3);
   const stackBox = await stack.boundingBox();
   expect(stackBox?.x).toBeCloseTo(box.x + 12, 0);
@@ -165,7 +165,7 @@ test("while a drag goes on, the grabbed card is dimmed and its stack follows the
   await expect(nine).toHaveCSS("opacity", "1");
 });
 
-test("cards can be dragged with the keyboard, and the drop is announced", async ({ page }) => {
+test("cards can be dragged with the keyboard, the drop is announced and the focus follows", async ({ page }) => {
   await openGame(page, newYearDaily());
   const board = boardOf(page);
 
@@ -177,4 +177,6 @@ test("cards can be dragged with the keyboard, and the drop is announced", async 
   await expect(board.card("five", "clubs", board.column(0))).toBeVisible();
   await expect(hudChips(page).moves).toHaveText("1");
   await expect(page.getByRole("status")).toContainText("was dropped on column 1");
+  // The focus follows the card, so the next drag can start from it.
+  await expect(board.card("five", "clubs", board.column(0))).toBeFocused();
 });

@@ -1,4 +1,7 @@
+// First, so that its read of the store starts before React and the app are evaluated.
+import "./early-store-read";
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import {
   type AppPlatform,
@@ -7,6 +10,7 @@ import {
   MyApp,
   requestTrackingLater,
 } from "./app";
+import { storeReady } from "./early-store-read";
 import { BackgroundMusic } from "./feedback/background-music";
 import { installFeedback } from "./feedback/feedback-platform";
 import { S } from "./l10n/l10n";
@@ -67,11 +71,15 @@ const textScaled = new CapacitorTextScale().apply().catch(() => undefined);
 void Promise.all([
   appLocaleOfDevice(platform.deviceLocale).then((locale) => S.load(locale)),
   textScaled,
+  storeReady,
 ]).then(() => {
-  appRoot.render(
-    <StrictMode>
-      <MyApp platform={platform} />
-    </StrictMode>,
+  // At once rather than in a scheduled task: the first frame waits for nothing else.
+  flushSync(() =>
+    appRoot.render(
+      <StrictMode>
+        <MyApp platform={platform} />
+      </StrictMode>,
+    ),
   );
 });
 requestTrackingLater(platform.tracking);

@@ -137,19 +137,26 @@ async function coldLoad(browser: Browser) {
     const watcher = new MutationObserver(() => {
       if (document.querySelector('[data-testid="column-6"] [data-card]') === null) return;
       watcher.disconnect();
-      requestAnimationFrame(() => {
-        const afterPaint = new MessageChannel();
-        afterPaint.port1.onmessage = () => {
+      // The frame that draws the columns runs the first callback; the next frame starts once
+      // that one is painted, whatever other tasks are queued behind it.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
           (window as unknown as { boardPainted: number }).boardPainted = performance.now();
-        };
-        afterPaint.port2.postMessage(null);
-      });
+          console.info("board painted");
+        }),
+      );
     });
     watcher.observe(document, { childList: true, subtree: true });
   });
   await slowDown(page);
-  await page.goto(url);
-  await page.waitForFunction(() => "boardPainted" in window, null, { timeout: 30_000 });
+  // Waiting on the page's own message: polling with page functions would run Playwright's
+  // helper script in the page while it loads, and that script takes tens of milliseconds.
+  const painted = page.waitForEvent("console", {
+    predicate: (message) => message.text() === "board painted",
+    timeout: 30_000,
+  });
+  await page.goto(url, { waitUntil: "commit" });
+  await painted;
   const times = await page.evaluate(() => ({
     board: (window as unknown as { boardPainted: number }).boardPainted,
     firstContentfulPaint:

@@ -1,4 +1,3 @@
-import { DndContext } from "@dnd-kit/core";
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { GameState } from "../game/game-state";
@@ -57,17 +56,15 @@ function* descendants(element: Element): Generator<Element> {
 
 function render(state: GameState, hint: GameHint | null): string {
   return renderToStaticMarkup(
-    <DndContext>
-      <GameLayoutScope cardWidth={50} cardOverlap={20}>
-        <BoardContents
-          state={state}
-          hint={hint}
-          onMove={() => undefined}
-          canAccept={() => false}
-          onTapStock={() => undefined}
-        />
-      </GameLayoutScope>
-    </DndContext>,
+    <GameLayoutScope cardWidth={50} cardOverlap={20}>
+      <BoardContents
+        state={state}
+        hint={hint}
+        onMove={() => undefined}
+        canAccept={() => false}
+        onTapStock={() => undefined}
+      />
+    </GameLayoutScope>,
   );
 }
 

@@ -1,20 +1,10 @@
 import {
-  type Announcements,
-  DndContext,
-  type DragEndEvent,
-  DragOverlay,
-  type DragStartEvent,
-  getClientRect,
-  KeyboardSensor,
-  type MeasuringConfiguration,
-  useSensor,
-  useSensors,
-} from "@dnd-kit/core";
-import {
   type JSX,
   memo,
+  type RefObject,
   startTransition,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -32,15 +22,9 @@ import {
 import "./board.css";
 import { CardColumn, type CardColumnProps } from "./card-column";
 import { CardDeck, type CardDeckProps } from "./card-deck";
-import { cardId, cardSemanticsLabel, foundationLabel } from "./card-helpers";
-import {
-  acceptingCollisions,
-  acceptingTargetCoordinates,
-  type CardDragData,
-  cardDragData,
-  moveFor,
-  pileDropData,
-} from "./drag-payload";
+import { cardId } from "./card-helpers";
+import { type CardDrags, CardDragsContext, DropZonesContext } from "./drag-contexts";
+import type { CardDragData, DragView, DropZone, Point } from "./drag-payload";
 import { EmptyCardDeck, type EmptyCardDeckProps } from "./empty-card";
 import {
   cardOverlap,
@@ -52,8 +36,8 @@ import {
   useCardOverlap,
 } from "./game-layout-scope";
 import { foundationRef, isHintTarget } from "./hint-marks";
-import { type DropZone, type Point, PointerDrag, type PointerDragView } from "./pointer-drag";
-import { DropZonesContext, PointerDragContext } from "./pointer-drag-context";
+import { KeyboardDrag, keyboardDragInstructions } from "./keyboard-drag";
+import { PointerDrag } from "./pointer-drag";
 import { InertCardsContext } from "./transformed-card";
 
 export interface BoardProps {
@@ -70,53 +54,8 @@ interface BoardBox {
   readonly screen: ScreenMetrics;
 }
 
-/**
- * dnd-kit carries the keyboard's drags. The piles are never transformed, so their plain boxes are
- * their rects: its default reads each pile's computed transform on pick-up as well.
- */
-const measuring: MeasuringConfiguration = {
-  droppable: { measure: getClientRect },
-  draggable: { measure: getClientRect },
-};
-
 const refuse = () => false;
 const ignore = () => undefined;
-
-function pileName(pile: PileRef): string {
-  if (pile.kind === "tableau") return `column ${pile.index + 1}`;
-  if (pile.kind === "foundation") return foundationLabel(cardSuits[pile.index] ?? "spades");
-  return pile.kind;
-}
-
-function draggedLabel(data: unknown): string {
-  const first = cardDragData(data)?.cards[0];
-  return first === undefined ? "card" : cardSemanticsLabel(first);
-}
-
-function overName(data: unknown): string | null {
-  const drop = pileDropData(data);
-  return drop === null ? null : pileName(drop.pileRef);
-}
-
-const announcements: Announcements = {
-  onDragStart: ({ active }) => `Picked up ${draggedLabel(active.data.current)}.`,
-  onDragMove: () => undefined,
-  onDragOver: ({ active, over }) => {
-    const target = overName(over?.data.current);
-    return target === null ? undefined : `${draggedLabel(active.data.current)} is over ${target}.`;
-  },
-  onDragEnd: ({ active, over }) => {
-    const target = overName(over?.data.current);
-    const label = draggedLabel(active.data.current);
-    return target === null ? `${label} was put back.` : `${label} was dropped on ${target}.`;
-  },
-  onDragCancel: ({ active }) => `${draggedLabel(active.data.current)} was put back.`,
-};
-
-const screenReaderInstructions = {
-  draggable:
-    "To pick up the card and the cards on it, press space or enter. Use the arrow keys to move them, space or enter again to drop them on a pile, or escape to put them back.",
-};
 
 function useBoardBox() {
   const ref = useRef<HTMLDivElement>(null);
@@ -303,12 +242,12 @@ interface ShownDrag {
 }
 
 /**
- * What a finger or mouse drag shows: the stack follows the pointer through its style alone, so a
- * move renders nothing, and only `PointerDragLayer` renders when the cards are picked up or put
- * down. Putting them down is part of the drop's transition, so the stack stays under the finger
- * until the board shows the cards where they landed.
+ * What a drag shows: the stack follows the pointer, or the keyboard's choice of pile, through its
+ * style alone, so a move renders nothing, and only `DragLayer` renders when the cards are picked
+ * up or put down. Putting them down is part of the drop's transition, so the stack stays where it
+ * was let go until the board shows the cards where they landed.
  */
-class DraggedStackView implements PointerDragView<HTMLElement> {
+class DraggedStackView implements DragView<HTMLElement> {
   /** Set by the layer while it is mounted. */
   show: ((drag: ShownDrag | null) => void) | null = null;
   layer: HTMLDivElement | null = null;
@@ -333,7 +272,7 @@ function translate({ x, y }: Point): string {
   return `translate(${x}px, ${y}px)`;
 }
 
-function PointerDragLayer({ view, screen }: { view: DraggedStackView; screen: ScreenMetrics }) {
+function DragLayer({ view, screen }: { view: DraggedStackView; screen: ScreenMetrics }) {
   const [shown, setShown] = useState<ShownDrag | null>(null);
   useLayoutEffect(() => {
     view.show = setShown;
@@ -352,7 +291,7 @@ function PointerDragLayer({ view, screen }: { view: DraggedStackView; screen: Sc
       ref={(element) => {
         view.layer = element;
       }}
-      className="board-drag-overlay board-pointer-drag"
+      className="board-drag-layer"
       style={{ transform: translate(view.corner) }}
     >
       <DraggedStack cards={shown.cards} screen={screen} />
@@ -378,6 +317,23 @@ const MemoBoardView = memo(
     old.onTapStock === next.onTapStock,
 );
 
+/** Where a keyboard drag's cards went, to focus them once they are drawn there. */
+function useFocusAfterMove(board: RefObject<HTMLDivElement | null>) {
+  const pending = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const id = pending.current;
+    const card =
+      id === null ? null : board.current?.querySelector<HTMLElement>(`[data-card="${id}"]`);
+    if (card == null) return;
+    pending.current = null;
+    card.focus();
+  });
+  return (drag: CardDragData) => {
+    const first = drag.cards[0];
+    pending.current = first === undefined ? null : cardId(first);
+  };
+}
+
 function BoardView({ state, hint, onMove, canAccept, onTapStock }: BoardProps): JSX.Element {
   const { ref, box } = useBoardBox();
   const latest = useRef({ onMove, canAccept, onTapStock });
@@ -395,27 +351,31 @@ function BoardView({ state, hint, onMove, canAccept, onTapStock }: BoardProps): 
     }),
     [],
   );
-  const [dragged, setDragged] = useState<readonly PlayingCard[] | null>(null);
+  const focusAfterMove = useFocusAfterMove(ref);
+  const liveRegion = useRef<HTMLDivElement>(null);
+  const instructionsId = useId();
+  const [view] = useState(() => new DraggedStackView());
   const [zones] = useState(() => new Map<string, DropZone>());
-  const [pointerView] = useState(() => new DraggedStackView());
-  const [pointerDrag] = useState(
-    () => new PointerDrag<HTMLElement>(() => zones.values(), pointerView, window),
+  const [drags] = useState<CardDrags>(() => ({
+    pointer: new PointerDrag<HTMLElement>(() => zones.values(), view, window),
+    keyboard: new KeyboardDrag<HTMLElement>(
+      () => zones.values(),
+      view,
+      (message) => {
+        if (liveRegion.current !== null) liveRegion.current.textContent = message;
+      },
+      window,
+      (drag) => focusAfterMove(drag),
+    ),
+    instructionsId,
+  }));
+  useEffect(
+    () => () => {
+      drags.pointer.cancel();
+      drags.keyboard.cancel();
+    },
+    [drags],
   );
-  useEffect(() => () => pointerDrag.cancel(), [pointerDrag]);
-  const sensors = useSensors(
-    useSensor(KeyboardSensor, { coordinateGetter: acceptingTargetCoordinates }),
-  );
-  const onDragStart = ({ active }: DragStartEvent) => {
-    setDragged(cardDragData(active.data.current)?.cards ?? null);
-  };
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    startTransition(() => setDragged(null));
-    const drag = cardDragData(active.data.current);
-    const drop = pileDropData(over?.data.current);
-    if (drag === null || drop === null) return;
-    const move = moveFor(drag.payload, drop.pileRef);
-    if (drop.canAccept(move)) drop.onMove(move);
-  };
 
   const layout =
     box === null
@@ -423,40 +383,32 @@ function BoardView({ state, hint, onMove, canAccept, onTapStock }: BoardProps): 
       : computeGameLayout(0.72 * box.height, box.screen.screenWidth, box.screen.textScale);
 
   return (
-    <DndContext
-      sensors={sensors}
-      measuring={measuring}
-      collisionDetection={acceptingCollisions}
-      autoScroll={false}
-      onDragStart={onDragStart}
-      onDragEnd={onDragEnd}
-      onDragCancel={() => setDragged(null)}
-      accessibility={{ announcements, screenReaderInstructions }}
-    >
-      <div ref={ref} className="board">
-        {layout !== null && (
-          <GameLayoutScope cardWidth={layout.cardWidth} cardOverlap={layout.cardOverlap}>
-            <DropZonesContext value={zones}>
-              <PointerDragContext value={pointerDrag}>
-                <MemoBoardContents
-                  state={state}
-                  hint={hint}
-                  signature={boardSignature(state, hint)}
-                  {...callbacks}
-                />
-              </PointerDragContext>
-            </DropZonesContext>
-          </GameLayoutScope>
-        )}
+    <div ref={ref} className="board">
+      {layout !== null && (
+        <GameLayoutScope cardWidth={layout.cardWidth} cardOverlap={layout.cardOverlap}>
+          <DropZonesContext value={zones}>
+            <CardDragsContext value={drags}>
+              <MemoBoardContents
+                state={state}
+                hint={hint}
+                signature={boardSignature(state, hint)}
+                {...callbacks}
+              />
+            </CardDragsContext>
+          </DropZonesContext>
+        </GameLayoutScope>
+      )}
+      <div id={instructionsId} hidden>
+        {keyboardDragInstructions}
       </div>
-      {box !== null &&
-        createPortal(
-          <DragOverlay dropAnimation={null} zIndex={10000} className="board-drag-overlay">
-            {dragged !== null && <DraggedStack cards={dragged} screen={box.screen} />}
-          </DragOverlay>,
-          document.body,
-        )}
-      {box !== null && <PointerDragLayer view={pointerView} screen={box.screen} />}
-    </DndContext>
+      <div
+        ref={liveRegion}
+        className="visually-hidden"
+        role="status"
+        aria-live="assertive"
+        aria-atomic="true"
+      />
+      {box !== null && <DragLayer view={view} screen={box.screen} />}
+    </div>
   );
 }

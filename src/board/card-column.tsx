@@ -1,19 +1,11 @@
-import { useDroppable } from "@dnd-kit/core";
-import {
-  type CSSProperties,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useRef,
-} from "react";
+import { type CSSProperties, type ReactNode, useContext, useLayoutEffect, useRef } from "react";
 import type { GameMove, PileRef, PlayingCard } from "../game/playing-card";
 import { cardId } from "./card-helpers";
+import { DropZonesContext } from "./drag-contexts";
 import type { PileDropData } from "./drag-payload";
 import { useCardOverlap, useCardWidth } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
 import { columnCardHighlight, columnShowsPlaceholder } from "./hint-marks";
-import { DropZonesContext } from "./pointer-drag-context";
 import { InertCardsContext, TransformedCard } from "./transformed-card";
 
 export interface CardColumnProps {
@@ -31,11 +23,7 @@ export function columnHeight(count: number, width: number, overlap: number): num
   return 1.5 * width + overlap * Math.max(count - 1, 0) + 4;
 }
 
-/**
- * A pile's drop target, for the pointer's drags and dnd-kit's keyboard drags. dnd-kit re-renders it
- * whenever the drag's state changes; its children are made by its parent, so they stay as they are
- * unless the pile itself changed.
- */
+/** A pile's drop target: it keeps its entry among the board's drop zones while it is shown. */
 export function DroppableBox(props: {
   data: PileDropData;
   className: string;
@@ -44,16 +32,8 @@ export function DroppableBox(props: {
   children: ReactNode;
 }) {
   const { data } = props;
-  const { setNodeRef } = useDroppable({ id: data.pileRef.key, data });
   const zones = useContext(DropZonesContext);
   const element = useRef<HTMLDivElement | null>(null);
-  const setElement = useCallback(
-    (node: HTMLDivElement | null) => {
-      element.current = node;
-      setNodeRef(node);
-    },
-    [setNodeRef],
-  );
   useLayoutEffect(() => {
     const node = element.current;
     if (zones === null || node === null) return;
@@ -64,12 +44,7 @@ export function DroppableBox(props: {
     };
   }, [zones, data]);
   return (
-    <div
-      ref={setElement}
-      className={props.className}
-      data-testid={props.testId}
-      style={props.style}
-    >
+    <div ref={element} className={props.className} data-testid={props.testId} style={props.style}>
       {props.children}
     </div>
   );

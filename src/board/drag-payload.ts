@@ -1,11 +1,3 @@
-import type {
-  ClientRect,
-  Collision,
-  CollisionDetection,
-  DroppableContainer,
-  KeyboardCoordinateGetter,
-} from "@dnd-kit/core";
-import { pointerWithin, rectIntersection } from "@dnd-kit/core";
 import { GameMove, type PileRef, type PlayingCard } from "../game/playing-card";
 
 /** What passes from a dragged card to a pile: where the cards come from and how many they are. */
@@ -35,79 +27,78 @@ export function moveFor(payload: DragPayload, target: PileRef): GameMove {
   return new GameMove(payload.source, target, payload.count);
 }
 
-function isCardDragData(data: unknown): data is CardDragData {
-  return typeof data === "object" && data !== null && "payload" in data && "cards" in data;
+export interface Point {
+  readonly x: number;
+  readonly y: number;
 }
 
-function isPileDropData(data: unknown): data is PileDropData {
-  return typeof data === "object" && data !== null && "pileRef" in data && "canAccept" in data;
+/** A box on screen, as `getBoundingClientRect` gives it. */
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
 }
 
-export function cardDragData(data: unknown): CardDragData | null {
-  return isCardDragData(data) ? data : null;
+/** The part of a DOM element a drag reads: where it lies on screen. */
+export interface Measurable {
+  getBoundingClientRect(): Box;
 }
 
-export function pileDropData(data: unknown): PileDropData | null {
-  return isPileDropData(data) ? data : null;
+/** A pile that takes drops, and the element whose box is its target. */
+export interface DropZone {
+  readonly data: PileDropData;
+  readonly element: Measurable;
 }
 
-function accepting(
-  dragData: unknown,
-  containers: readonly DroppableContainer[],
-): DroppableContainer[] {
-  const drag = cardDragData(dragData);
-  if (drag === null) return [];
-  return containers.filter((container) => {
-    const drop = pileDropData(container.data.current);
-    return drop?.canAccept(moveFor(drag.payload, drop.pileRef)) ?? false;
-  });
+/** What the player sees of a drag: the cards over the board and the grabbed card left behind. */
+export interface DragView<E extends Measurable> {
+  /** Shows the dragged cards with the grabbed card's top-left corner at `at`, and dims it. */
+  pickUp(drag: CardDragData, grabbed: E, at: Point): void;
+  move(at: Point): void;
+  /** Hides the dragged cards and restores the grabbed one. */
+  putDown(): void;
 }
 
-/**
- * Offers only the piles whose `canAccept` takes the dragged cards, so a refusing pile is never
- * "over"; under a pointer the pile beneath it counts, from the keyboard the one the stack overlaps.
- */
-export const acceptingCollisions: CollisionDetection = (args) => {
-  const droppableContainers = accepting(args.active.data.current, args.droppableContainers);
-  const narrowed = { ...args, droppableContainers };
-  const found: Collision[] =
-    args.pointerCoordinates === null ? rectIntersection(narrowed) : pointerWithin(narrowed);
-  return found;
-};
+export type ArrowKey = "ArrowLeft" | "ArrowRight" | "ArrowUp" | "ArrowDown";
 
-const directions: Readonly<Record<string, { x: number; y: number }>> = {
+const directions: Readonly<Record<ArrowKey, Point>> = {
   ArrowRight: { x: 1, y: 0 },
   ArrowLeft: { x: -1, y: 0 },
   ArrowDown: { x: 0, y: 1 },
   ArrowUp: { x: 0, y: -1 },
 };
 
-function centre(rect: ClientRect) {
-  return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+export function isArrowKey(key: string): key is ArrowKey {
+  return key in directions;
+}
+
+function centre(box: Box): Point {
+  return { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 };
 }
 
 /**
- * From the keyboard, an arrow takes the dragged cards straight onto the nearest pile in its
- * direction that accepts them (onto a column's last card), instead of nudging them a few pixels.
+ * The pile an arrow takes the dragged cards to: the nearest one in the arrow's way that accepts
+ * them, favouring piles straight ahead over piles off to the side; none when nothing there does.
  */
-export const acceptingTargetCoordinates: KeyboardCoordinateGetter = (event, { context }) => {
-  const direction = directions[event.code];
-  const { collisionRect, active } = context;
-  if (direction === undefined || collisionRect === null || active === null) return undefined;
-  event.preventDefault();
-  const from = centre(collisionRect);
-  let best: { rect: ClientRect; score: number } | null = null;
-  for (const container of accepting(active.data.current, context.droppableContainers.toArray())) {
-    const rect = context.droppableRects.get(container.id);
-    if (rect === undefined) continue;
-    const to = centre(rect);
-    const along = (to.x - from.x) * direction.x + (to.y - from.y) * direction.y;
-    const across = Math.abs((to.x - from.x) * direction.y + (to.y - from.y) * direction.x);
+export function nearestAcceptingZone(
+  drag: CardDragData,
+  zones: Iterable<DropZone>,
+  from: Box,
+  arrow: ArrowKey,
+): { zone: DropZone; box: Box } | null {
+  const direction = directions[arrow];
+  const start = centre(from);
+  let best: { zone: DropZone; box: Box; score: number } | null = null;
+  for (const zone of zones) {
+    if (!zone.data.canAccept(moveFor(drag.payload, zone.data.pileRef))) continue;
+    const box = zone.element.getBoundingClientRect();
+    const to = centre(box);
+    const along = (to.x - start.x) * direction.x + (to.y - start.y) * direction.y;
+    const across = Math.abs((to.x - start.x) * direction.y + (to.y - start.y) * direction.x);
     if (along <= 1) continue;
     const score = along + 2 * across;
-    if (best === null || score < best.score) best = { rect, score };
+    if (best === null || score < best.score) best = { zone, box, score };
   }
-  if (best === null) return undefined;
-  const { rect } = best;
-  return { x: rect.left, y: rect.top + Math.max(0, rect.height - collisionRect.height) };
-};
+  return best === null ? null : { zone: best.zone, box: best.box };
+}

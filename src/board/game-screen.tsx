@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { gameEngine } from "../game/game-engine";
 import type { GameMove } from "../game/playing-card";
 import { S } from "../l10n/l10n";
@@ -45,15 +46,25 @@ const backgroundUrl = `url("${import.meta.env.BASE_URL}images/bg.jpg")`;
 /**
  * Re-renders on each of the controller's notifications. Kept in React state rather than read as an
  * external store: a store's updates always render at once, while a drop's move, made in a
- * transition, renders in slices between frames.
+ * transition, renders in slices between frames. The first game, though, is drawn at once: it
+ * usually loads before the first frame, which then shows the board instead of the progress
+ * indicator.
  */
 function useControllerRevision(screen: _GameScreenState | null): void {
   const [, setRevision] = useState(-1);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!screen) return;
     const controller = screen._controller;
     setRevision(controller.revision);
-    return controller.subscribe(() => setRevision(controller.revision));
+    let loaded = controller.state !== null;
+    return controller.subscribe(() => {
+      if (loaded) {
+        setRevision(controller.revision);
+        return;
+      }
+      loaded = controller.state !== null;
+      flushSync(() => setRevision(controller.revision));
+    });
   }, [screen]);
 }
 
@@ -121,7 +132,8 @@ export function GameScreen() {
     [],
   );
 
-  useEffect(() => {
+  // Before the first paint, so that a game stored on the device can be on the first frame.
+  useLayoutEffect(() => {
     const state = new _GameScreenState(environment, host);
     state.start();
     setScreen(state);

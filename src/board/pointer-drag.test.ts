@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GameMove, PileRef, PlayingCard } from "../game/playing-card";
-import type { CardDragData } from "./drag-payload";
-import { type DropZone, type Measurable, type Point, PointerDrag } from "./pointer-drag";
+import type { CardDragData, DropZone, Measurable, Point } from "./drag-payload";
+import { PointerDrag } from "./pointer-drag";
 
 interface Box {
   readonly left: number;

@@ -1,29 +1,11 @@
-import { type CardDragData, moveFor, type PileDropData } from "./drag-payload";
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
-/** The part of a DOM element a drag reads: where it lies on screen. */
-export interface Measurable {
-  getBoundingClientRect(): { left: number; top: number; right: number; bottom: number };
-}
-
-/** A pile that takes drops, and the element whose box is its target. */
-export interface DropZone {
-  readonly data: PileDropData;
-  readonly element: Measurable;
-}
-
-/** What the player sees of a drag: the cards under the finger and the grabbed card left behind. */
-export interface PointerDragView<E extends Measurable> {
-  /** Shows the dragged cards with the grabbed card's top-left corner at `at`, and dims it. */
-  pickUp(drag: CardDragData, grabbed: E, at: Point): void;
-  move(at: Point): void;
-  /** Hides the dragged cards and restores the grabbed one. */
-  putDown(): void;
-}
+import {
+  type CardDragData,
+  type DragView,
+  type DropZone,
+  type Measurable,
+  moveFor,
+  type Point,
+} from "./drag-payload";
 
 /** The fields of a `PointerEvent` the drag reads, so tests can send plain events. */
 export interface PointerSample {
@@ -61,7 +43,7 @@ export class PointerDrag<E extends Measurable> {
 
   constructor(
     private readonly _zones: () => Iterable<DropZone>,
-    private readonly _view: PointerDragView<E>,
+    private readonly _view: DragView<E>,
     private readonly _events: EventTarget,
   ) {}
 

@@ -1,4 +1,3 @@
-import { useDraggable } from "@dnd-kit/core";
 import {
   type CSSProperties,
   createContext,
@@ -18,10 +17,10 @@ import {
   faceDownCardLabel,
   suitImageUrl,
 } from "./card-helpers";
+import { CardDragsContext } from "./drag-contexts";
 import { type CardDragData, dragPayload } from "./drag-payload";
 import { useCardWidth } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
-import { PointerDragContext } from "./pointer-drag-context";
 
 export interface TransformedCardProps {
   readonly card: PlayingCard;
@@ -91,11 +90,13 @@ export function CardBack({ width }: { width: number }) {
   return <div className="card-back" style={{ ...decoration, width, height: 1.5 * width }} />;
 }
 
+/** Wraps a card only while it is marked: 52 wrappers would weigh on every deal's first frame. */
 function Glow(props: { highlight: HintHighlight; width: number; children: ReactNode }) {
   const { highlight, width, children } = props;
+  if (highlight === "none") return children;
   return (
     <HintGlow
-      active={highlight !== "none"}
+      active
       borderRadius={width / 8}
       color={_borderColor(highlight, GameTokens.defaults.cardBorder)}
       kind={highlight === "destination" ? "destination" : "source"}
@@ -105,10 +106,7 @@ function Glow(props: { highlight: HintHighlight; width: number; children: ReactN
   );
 }
 
-/**
- * A face-up card's picture. dnd-kit re-renders every drag handle whenever a keyboard drag's state
- * changes (pick-up, each pile passed over, drop), so the handle keeps its picture from re-rendering.
- */
+/** A face-up card's picture, kept from re-rendering when only its handle changes. */
 const FaceUpPicture = memo(function FaceUpPicture(props: {
   card: PlayingCard;
   highlight: HintHighlight;
@@ -133,30 +131,28 @@ function placement(props: TransformedCardProps, width: number): CSSProperties {
 
 function DraggableCard(props: TransformedCardProps & { sourcePile: PileRef; width: number }) {
   const { card, sourcePile, dragCards, highlight, width } = props;
+  const drags = useContext(CardDragsContext);
   const data: CardDragData = {
     payload: dragPayload(sourcePile, dragCards),
     cards: dragCards ?? [card],
   };
-  const { attributes, listeners, setNodeRef, isDragging } = useDraggable({
-    id: cardId(card),
-    data,
-  });
-  const pointerDrag = useContext(PointerDragContext);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the handle holds the card's block content; dnd-kit gives it a button's keys
+    // biome-ignore lint/a11y/useSemanticElements: the handle holds the card's block content; it takes a button's keys
     <div
-      ref={setNodeRef}
       className="transformed-card card-handle"
-      {...attributes}
-      {...listeners}
       role="button"
-      tabIndex={attributes.tabIndex}
+      tabIndex={0}
+      aria-roledescription="draggable"
+      aria-describedby={drags?.instructionsId}
       aria-label={cardSemanticsLabel(card)}
       data-card={cardId(card)}
-      onPointerDown={(event) => pointerDrag?.press(event.nativeEvent, data, event.currentTarget)}
-      style={{ ...placement(props, width), opacity: isDragging ? 0.5 : undefined }}
+      onPointerDown={(event) => drags?.pointer.press(event.nativeEvent, data, event.currentTarget)}
+      onKeyDown={(event) => {
+        if (drags?.keyboard.keyDown(event.key, data, event.currentTarget)) event.preventDefault();
+      }}
+      style={placement(props, width)}
     >
-      <FaceUpPicture card={card} highlight={isDragging ? "none" : highlight} width={width} />
+      <FaceUpPicture card={card} highlight={highlight} width={width} />
     </div>
   );
 }
