@@ -165,7 +165,9 @@ test("while a drag goes on, the grabbed card is dimmed and its stack follows the
   await expect(nine).toHaveCSS("opacity", "1");
 });
 
-test("cards can be dragged with the keyboard, the drop is announced and the focus follows", async ({ page }) => {
+test("cards can be dragged with the keyboard, the drop is announced and the focus follows", async ({
+  page,
+}) => {
   await openGame(page, newYearDaily());
   const board = boardOf(page);
 
