@@ -58,7 +58,7 @@ installFeedback({
   gestures: new DomUserGestures(),
   reduceMotion: new MediaQueryReduceMotion(),
 });
-followColorScheme(document.documentElement);
+followColorScheme(document.documentElement, { later: whenIdleAfterLoad });
 lockPortrait(platform.orientation);
 void BackgroundMusic.initialize();
 

@@ -15,7 +15,8 @@ const dragSteps = 30;
 const dragMs = 600;
 const settleMs = 600;
 const dragRuns = 5;
-const loadRuns = 5;
+/** Cold loads vary by a tenth between runs on a shared machine; the median of nine holds still. */
+const loadRuns = 9;
 
 const phone = {
   viewport: { width: 390, height: 844 },
@@ -157,11 +158,18 @@ async function coldLoad(browser: Browser) {
   });
   await page.goto(url, { waitUntil: "commit" });
   await painted;
-  const times = await page.evaluate(() => ({
-    board: (window as unknown as { boardPainted: number }).boardPainted,
-    firstContentfulPaint:
-      performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-  }));
+  // The paint entry is reported once the frame is presented, which can be after the board's mark.
+  const firstContentfulPaint: number = await page.evaluate(`new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName("first-contentful-paint")[0];
+      if (entry) resolve(entry.startTime);
+    }).observe({ type: "paint", buffered: true });
+    setTimeout(() => resolve(Number.NaN), 2000);
+  })`);
+  const board = await page.evaluate(
+    () => (window as unknown as { boardPainted: number }).boardPainted,
+  );
+  const times = { board, firstContentfulPaint };
   await context.close();
   return times;
 }

@@ -318,6 +318,23 @@ describe("following the device's colour scheme", () => {
     expect(root.properties.has("transition")).toBe(false);
   });
 
+  it("sets up the fade only when the task it was handed to runs", () => {
+    const { matchMedia } = fakeMedia(false);
+    const root = new FakeRoot();
+    const put: (() => void)[] = [];
+    followColorScheme(root, {
+      matchMedia,
+      registry: { registerProperty() {} },
+      later: (task) => put.push(task),
+    });
+    expect(root.properties.get("--md-sys-color-primary")).toBe(
+      hexFromArgb(AppTheme.light.colorScheme.primary),
+    );
+    expect(root.properties.has("transition")).toBe(false);
+    for (const task of put) task();
+    expect(root.properties.has("transition")).toBe(true);
+  });
+
   it("keeps the root in the device's theme until unsubscribed", () => {
     const { matchMedia, query } = fakeMedia(true);
     const root = new FakeRoot();

@@ -308,15 +308,24 @@ export function watchColorScheme(
   return () => query.removeEventListener("change", listener);
 }
 
-/** Keeps `root` in the device's theme from now on, fading between themes; returns the unsubscribe. */
+/**
+ * Keeps `root` in the device's theme from now on, fading between themes; returns the unsubscribe.
+ * Setting up the fade takes a while and the first frame needs none of it, so `later` may put it
+ * off, for instance until the page is idle.
+ */
 export function followColorScheme(
   root: ThemeRoot,
-  options: { matchMedia?: MatchMedia; registry?: PropertyRegistry } = {},
+  options: {
+    matchMedia?: MatchMedia;
+    registry?: PropertyRegistry;
+    later?: (task: () => void) => void;
+  } = {},
 ): () => void {
   const matchMedia = options.matchMedia ?? browserMatchMedia();
   applyAppTheme(root, currentAppTheme(matchMedia));
   // Only after the first themes are written, so the start does not fade in from the initial values.
-  enableThemeTransition(root, options.registry ?? browserRegistry());
+  const registry = options.registry ?? browserRegistry();
+  (options.later ?? ((task) => task()))(() => enableThemeTransition(root, registry));
   return watchColorScheme((brightness) => applyAppTheme(root, themeFor(brightness)), matchMedia);
 }
 
