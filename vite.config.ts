@@ -43,5 +43,15 @@ export default defineConfig({
   plugins: [react(), preloadStartUpWebPlugins()],
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  build: { target: "es2022", sourcemap: true },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    rolldownOptions: {
+      output: {
+        // Nearly every function of the entry runs while the first frame is drawn: compiled with
+        // the download, off the main thread, instead of one by one on it as each is first called.
+        postBanner: (chunk) => (chunk.isEntry ? "//# allFunctionsCalledOnLoad" : ""),
+      },
+    },
+  },
 });
