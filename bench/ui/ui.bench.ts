@@ -205,7 +205,10 @@ async function main() {
     const loads = [];
     for (let run = 0; run < loadRuns; run++) loads.push(await coldLoad(browser));
     console.log(`\nCold load, first start (${loadRuns} runs, median)`);
-    console.log(`  board painted:          ${ms(median(loads.map((load) => load.board)))}`);
+    const boards = loads.map((load) => load.board);
+    console.log(
+      `  board painted:          ${ms(median(boards))} (fastest ${ms(Math.min(...boards))}, slowest ${ms(Math.max(...boards))})`,
+    );
     console.log(
       `  first contentful paint: ${ms(median(loads.map((load) => load.firstContentfulPaint)))}`,
     );

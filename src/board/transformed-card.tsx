@@ -81,13 +81,31 @@ function currentCardBack(): CardBackStyle {
   return AppSettings.instance.cardBackStyle;
 }
 
-export function CardBack({ width }: { width: number }) {
+/** The chosen back's fill and frame, following the setting. */
+function useCardBackDecoration(width: number): CSSProperties {
   const style = useSyncExternalStore(subscribeSettings, currentCardBack, currentCardBack);
-  const decoration = CardBackStyle.decoration(style, {
+  return CardBackStyle.decoration(style, {
     border: "1px solid var(--game-card-border)",
     borderRadius: width / 8,
   });
+}
+
+export function CardBack({ width }: { width: number }) {
+  const decoration = useCardBackDecoration(width);
   return <div className="card-back" style={{ ...decoration, width, height: 1.5 * width }} />;
+}
+
+/** A face-down card drawn as one element: most of a deal is face down. */
+function FaceDownCard({ props, width }: { props: TransformedCardProps; width: number }) {
+  const decoration = useCardBackDecoration(width);
+  return (
+    <div
+      className="transformed-card card-back"
+      role="img"
+      aria-label={faceDownCardLabel}
+      style={{ ...decoration, ...placement(props, width) }}
+    />
+  );
 }
 
 /** Wraps a card only while it is marked: 52 wrappers would weigh on every deal's first frame. */
@@ -121,8 +139,6 @@ const FaceUpPicture = memo(function FaceUpPicture(props: {
 
 function placement(props: TransformedCardProps, width: number): CSSProperties {
   return {
-    position: "absolute",
-    left: 0,
     top: props.stackIndex * props.offsetStep,
     width,
     height: 1.5 * width,
@@ -180,6 +196,7 @@ export function TransformedCard(props: TransformedCardProps) {
       </div>
     );
   }
+  if (highlight === "none") return <FaceDownCard props={props} width={width} />;
   return (
     <div
       className="transformed-card"
