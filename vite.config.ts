@@ -41,6 +41,13 @@ function preloadStartUpWebPlugins(): Plugin {
 
 export default defineConfig({
   plugins: [react(), preloadStartUpWebPlugins()],
+  // The ad unit ids come from the build's environment under their own names.
+  envPrefix: [
+    "VITE_",
+    "OPEN_AD_UNIT_ID_ANDROID",
+    "REWARDED_AD_UNIT_ID_ANDROID",
+    "BANNER_AD_UNIT_ID_ANDROID",
+  ],
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: {

@@ -1,0 +1,99 @@
+import type { AdsService, FullScreenAd } from "../platform/ads-port";
+import type { AppLifecycleState } from "../platform/app-lifecycle-port";
+import type { GameClock } from "../platform/clock-port";
+import { AdsManager } from "./ad-config";
+import { adFlags } from "./ad-flags";
+
+/** Keeps at most one app-open ad, never older than four hours, and shows it on return to the app. */
+export class AppOpenAdManager {
+  appOpenAd: FullScreenAd | null = null;
+  isShowingAd = false;
+  /** In microseconds, like `loadTime`. */
+  readonly maxCacheDuration = 4 * 60 * 60 * 1_000_000;
+  /** Microseconds since the epoch when `appOpenAd` finished loading. */
+  loadTime: number | null = null;
+  // A load answered while an ad is on screen must not release that ad under it.
+  private _onScreen: FullScreenAd | null = null;
+
+  constructor(
+    private readonly _ads: AdsService,
+    private readonly _clock: GameClock,
+  ) {}
+
+  loadAd(): void {
+    if (AdsManager.openAdUnitID === "") {
+      return;
+    }
+    this._ads.loadAppOpenAd(AdsManager.openAdUnitID, {
+      onLoaded: (ad) => {
+        const replaced = this.appOpenAd;
+        this.loadTime = this._clock.nowMicros();
+        this.appOpenAd = ad;
+        if (replaced !== null && replaced !== this._onScreen) {
+          replaced.dispose();
+        }
+      },
+      onFailedToLoad: () => {},
+    });
+  }
+
+  showAdIfAvailable(): void {
+    const ad = this.appOpenAd;
+    if (ad === null) {
+      this.loadAd();
+      return;
+    }
+    // Also before the service reports it shown: an ad is shown at most once.
+    if (this.isShowingAd || ad === this._onScreen) {
+      return;
+    }
+    if (this.loadTime !== null && this._clock.nowMicros() - this.maxCacheDuration > this.loadTime) {
+      ad.dispose();
+      this.appOpenAd = null;
+      this.loadAd();
+      return;
+    }
+    const release = () => {
+      this.isShowingAd = false;
+      this._onScreen = null;
+      ad.dispose();
+      if (this.appOpenAd === ad) {
+        this.appOpenAd = null;
+      }
+    };
+    this._onScreen = ad;
+    ad.show({
+      onShowed: () => {
+        this.isShowingAd = true;
+      },
+      onFailedToShow: release,
+      onDismissed: () => {
+        release();
+        this.loadAd();
+      },
+    });
+  }
+}
+
+/**
+ * The game screen's answer to a change of the app's lifecycle, apart from its clock: an
+ * app-open ad on each return from the background, except the return from a rewarded video.
+ */
+export function appOpenAdOnLifecycleChange(
+  state: AppLifecycleState,
+  manager: Pick<AppOpenAdManager, "showAdIfAvailable">,
+): void {
+  if (state === "paused") {
+    adFlags.wasPaused = true;
+  }
+  if (state !== "resumed") {
+    return;
+  }
+  if (adFlags.skipNextAppOpenAd) {
+    adFlags.skipNextAppOpenAd = false;
+    return;
+  }
+  if (adFlags.wasPaused) {
+    manager.showAdIfAvailable();
+  }
+}
