@@ -97,37 +97,43 @@ function setUp(behaviour: DevAdsBehaviour = "ready") {
 
 type World = ReturnType<typeof setUp>;
 
-const fullScreenKinds = [
-  {
-    kind: "app-open ad",
-    load: (world: World, take: (ad: FullScreenAd) => void) =>
-      world.ads.loadAppOpenAd("dev/app-open", {
-        onLoaded: take,
+const appOpen = {
+  kind: "app-open ad",
+  load: (world: World, take: (ad: FullScreenAd) => void) =>
+    world.ads.loadAppOpenAd("dev/app-open", {
+      onLoaded: take,
+      onFailedToLoad: (error) => world.heard.push(`failed to load ${error.code}`),
+    }),
+};
+
+const rewarded = {
+  kind: "rewarded video",
+  load: (world: World, take: (ad: RewardedAd) => void) =>
+    world.ads.loadRewardedAd("dev/rewarded", {
+      onLoaded: take,
+      onFailedToLoad: (error) => world.heard.push(`failed to load ${error.code}`),
+    }),
+};
+
+const bannerKind = {
+  kind: "banner",
+  load: (world: World, take: (ad: unknown) => void) => {
+    const banner = world.ads.createBanner(
+      "dev/banner",
+      { width: 360, height: 56 },
+      {
+        onLoaded: () => take(banner),
         onFailedToLoad: (error) => world.heard.push(`failed to load ${error.code}`),
-      }),
+      },
+    );
+    banner.load();
   },
-  {
-    kind: "rewarded video",
-    load: (world: World, take: (ad: RewardedAd) => void) =>
-      world.ads.loadRewardedAd("dev/rewarded", {
-        onLoaded: take,
-        onFailedToLoad: (error) => world.heard.push(`failed to load ${error.code}`),
-      }),
-  },
-  {
-    kind: "banner",
-    load: (world: World, take: (ad: unknown) => void) => {
-      const banner = world.ads.createBanner(
-        "dev/banner",
-        { width: 360, height: 56 },
-        {
-          onLoaded: () => take(banner),
-          onFailedToLoad: (error) => world.heard.push(`failed to load ${error.code}`),
-        },
-      );
-      banner.load();
-    },
-  },
+};
+
+const everyKind: { kind: string; load: (world: World, take: (ad: unknown) => void) => void }[] = [
+  appOpen,
+  rewarded,
+  bannerKind,
 ];
 
 function loaded<Ad>(world: World, load: (world: World, take: (ad: Ad) => void) => void) {
@@ -153,11 +159,6 @@ function readyAd<Ad>(
   return { ...world, ad: ad() };
 }
 
-const [appOpen, rewarded] = fullScreenKinds as [
-  { load: (world: World, take: (ad: FullScreenAd) => void) => void },
-  { load: (world: World, take: (ad: RewardedAd) => void) => void },
-];
-
 describe("DevelopmentAds", () => {
   it.each([
     { value: "ready", is: true },
@@ -171,7 +172,7 @@ describe("DevelopmentAds", () => {
     expect(isDevAdsBehaviour(value)).toBe(is);
   });
 
-  describe.each(fullScreenKinds)("loading the $kind", ({ load }) => {
+  describe.each(everyKind)("loading the $kind", ({ load }) => {
     it.each<{ behaviour: DevAdsBehaviour; ms: number; heard: string }>([
       { behaviour: "ready", ms: devAdTimings.loadMs, heard: "loaded" },
       { behaviour: "slow", ms: devAdTimings.slowLoadMs, heard: "loaded" },
@@ -225,9 +226,9 @@ describe("DevelopmentAds", () => {
     });
   });
 
-  describe.each([
-    { kind: "app-open ad", load: appOpen.load },
-    { kind: "rewarded video", load: rewarded.load },
+  describe.each<{ kind: string; load: (world: World, take: (ad: FullScreenAd) => void) => void }>([
+    appOpen,
+    rewarded,
   ])("the $kind", ({ load }) => {
     it("reports itself shown before dismissed, even when closed at once", () => {
       const { ad, surface, heard, handlers } = readyAd("ready", load);
