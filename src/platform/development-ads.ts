@@ -38,7 +38,7 @@ export const devAdTexts = {
   banner: "Test banner",
 } as const;
 
-/** The service's codes: the ad service's own for no fill and for an internal error. */
+/** The ad service's own codes for no fill, an internal error and an ad shown twice. */
 const noFill: AdError = { code: 3, message: "Test ad: no fill" };
 const showFailure: AdError = { code: 0, message: "Test ad failed to show" };
 const alreadyUsed: AdError = { code: 1, message: "Test ad already used" };
