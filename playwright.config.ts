@@ -3,6 +3,9 @@ import { findChromium } from "./scripts/find-chromium.mjs";
 
 const inCi = Boolean(process.env.CI);
 const baseURL = "http://127.0.0.1:4173";
+/** The build with the development ads service, whose tests are named `*.dev-ads.e2e.ts`. */
+const devAdsURL = "http://127.0.0.1:4174";
+const devAdsTests = "**/*.dev-ads.e2e.ts";
 
 const chromium = findChromium();
 if (chromium === null) {
@@ -48,15 +51,32 @@ export default defineConfig({
     baseURL,
     trace: "retain-on-failure",
   },
-  webServer: {
-    // The npm script builds first, so the server only serves dist/.
-    // Another preview of this project on another port would otherwise trip Vite's lock.
-    command: "npx vite preview --port 4173 --strictPort --bypass-lock",
-    url: baseURL,
-    reuseExistingServer: !inCi,
-  },
+  // The npm script builds both first, so the servers only serve dist/ and dist-dev-ads/.
+  // Another preview of this project on another port would otherwise trip Vite's lock.
+  webServer: [
+    {
+      command: "npx vite preview --port 4173 --strictPort --bypass-lock",
+      url: baseURL,
+      reuseExistingServer: !inCi,
+    },
+    {
+      command: "npx vite preview --outDir dist-dev-ads --port 4174 --strictPort --bypass-lock",
+      url: devAdsURL,
+      reuseExistingServer: !inCi,
+    },
+  ],
   projects: [
-    { name: "phone", use: phone({ width: 390, height: 844 }) },
-    { name: "small-phone", use: phone({ width: 360, height: 800 }) },
+    { name: "phone", use: phone({ width: 390, height: 844 }), testIgnore: devAdsTests },
+    { name: "small-phone", use: phone({ width: 360, height: 800 }), testIgnore: devAdsTests },
+    {
+      name: "phone-dev-ads",
+      use: { ...phone({ width: 390, height: 844 }), baseURL: devAdsURL },
+      testMatch: devAdsTests,
+    },
+    {
+      name: "small-phone-dev-ads",
+      use: { ...phone({ width: 360, height: 800 }), baseURL: devAdsURL },
+      testMatch: devAdsTests,
+    },
   ],
 });

@@ -17,16 +17,21 @@ import { S } from "./l10n/l10n";
 import { CapacitorAppLifecycle } from "./platform/capacitor-app-lifecycle";
 import { CapacitorDeviceLocale } from "./platform/capacitor-device-locale";
 import { CapacitorHaptics } from "./platform/capacitor-haptics";
+import { CapacitorInAppReview } from "./platform/capacitor-in-app-review";
 import { obtainCapacitorPreferences } from "./platform/capacitor-preferences";
 import { CapacitorScreenOrientation } from "./platform/capacitor-screen-orientation";
 import { CapacitorTextScale } from "./platform/capacitor-text-scale";
+import { CapacitorUrlLauncher } from "./platform/capacitor-url-launcher";
+import { chooseAdsService } from "./platform/choose-ads-service";
 import { DomUserGestures } from "./platform/dom-user-gestures";
 import { HtmlAudioMusicPlayer } from "./platform/html-audio-music-player";
 import { MediaQueryReduceMotion } from "./platform/media-query-reduce-motion";
-import { SwitchedOffRewardedVideo } from "./platform/switched-off-rewarded-video";
+import { PlayStoreOpener } from "./platform/play-store-opener";
 import { systemClock } from "./platform/system-clock";
+import { systemOneShot } from "./platform/system-one-shot";
 import { UnsupportedTracking } from "./platform/unsupported-tracking";
 import { WebAudioSystemSounds } from "./platform/web-audio-system-sounds";
+import { InAppReviewHelper } from "./promo/in-app-review-helper";
 import { followColorScheme } from "./theme/theme";
 import "./theme/theme.css";
 import "./styles.css";
@@ -38,11 +43,16 @@ function whenIdleAfterLoad(task: () => void): void {
   else window.addEventListener("load", idle, { once: true });
 }
 
+const urlLauncher = new CapacitorUrlLauncher();
 const platform: AppPlatform = {
   lifecycle: new CapacitorAppLifecycle(),
   obtainPreferences: obtainCapacitorPreferences,
   clock: systemClock,
-  rewardedVideo: new SwitchedOffRewardedVideo(),
+  ads: chooseAdsService(),
+  startOneShot: systemOneShot,
+  urlLauncher,
+  storeOpener: new PlayStoreOpener(urlLauncher),
+  privacyPolicyUrl: import.meta.env.VITE_PRIVACY_POLICY_URL ?? "",
   orientation: new CapacitorScreenOrientation(),
   tracking: new UnsupportedTracking(),
   deviceLocale: new CapacitorDeviceLocale(),
@@ -58,6 +68,11 @@ installFeedback({
   gestures: new DomUserGestures(),
   reduceMotion: new MediaQueryReduceMotion(),
 });
+InAppReviewHelper.configure({
+  obtainPreferences: platform.obtainPreferences,
+  reviewPrompt: new CapacitorInAppReview(),
+});
+void platform.ads.initialize();
 followColorScheme(document.documentElement, { later: whenIdleAfterLoad });
 lockPortrait(platform.orientation);
 void BackgroundMusic.initialize();

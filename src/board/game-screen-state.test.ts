@@ -1,17 +1,23 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { configureAdSettings, restoreBuildAdSettings } from "../ads/ad-config";
+import { adFlags, resetAdFlags } from "../ads/ad-flags";
 import { PlayerStats } from "../data/player-stats";
 import type { GameState } from "../game/game-state";
 import { GameMove, PileRef } from "../game/playing-card";
 import { position } from "../game/test-positions";
 import { S } from "../l10n/l10n";
 import type { AppLifecycleState } from "../platform/app-lifecycle-port";
+import { FakeAdsService } from "../platform/fake-ads-service";
 import { ManualAppLifecycle } from "../platform/manual-app-lifecycle";
 import { ManualClock } from "../platform/manual-clock";
+import { ManualOneShots } from "../platform/manual-one-shots";
 import { MemoryPreferences } from "../platform/memory-preferences";
-import { ScriptedRewardedVideo } from "../platform/scripted-rewarded-video";
+import { RecordingReviewPrompt } from "../platform/recording-review-prompt";
+import { InAppReviewHelper } from "../promo/in-app-review-helper";
 import {
   _GameScreenState,
   type ConfirmQuestion,
+  type DailySheetContent,
   type GameScreenHost,
   type ScreenPage,
   type WinDialogContent,
@@ -19,6 +25,21 @@ import {
 
 beforeAll(async () => {
   await S.load({ languageCode: "en" });
+});
+
+const adUnits = {
+  OPEN_AD_UNIT_ID_ANDROID: "test/app-open",
+  REWARDED_AD_UNIT_ID_ANDROID: "test/rewarded",
+  BANNER_AD_UNIT_ID_ANDROID: "test/banner",
+};
+
+beforeEach(() => {
+  configureAdSettings(adUnits);
+  resetAdFlags();
+});
+
+afterAll(() => {
+  restoreBuildAdSettings();
 });
 
 /** A view that records what it is asked to show and lets the test answer. */
@@ -48,6 +69,25 @@ class FakeHost implements GameScreenHost {
 
   pushPage(page: ScreenPage): Promise<void> {
     return new Promise((resolve) => this.pages.push({ page, close: resolve }));
+  }
+
+  sheets: { content: DailySheetContent; close: (played: boolean) => void }[] = [];
+  bannerChanges = 0;
+
+  hasOpenPage(): boolean {
+    return this.pages.length > 0;
+  }
+
+  closeTopPage(): void {
+    this.pages.pop()?.close();
+  }
+
+  openDailySheet(content: DailySheetContent): Promise<boolean> {
+    return new Promise((resolve) => this.sheets.push({ content, close: resolve }));
+  }
+
+  bannerChanged(): void {
+    this.bannerChanges += 1;
   }
 
   drawFrames(): void {
@@ -85,11 +125,28 @@ async function started(game?: GameState) {
   const prefs = new MemoryPreferences();
   const clock = new ManualClock();
   const lifecycle = new ManualAppLifecycle();
-  const rewardedVideo = new ScriptedRewardedVideo();
+  const ads = new FakeAdsService();
+  const oneShots = new ManualOneShots();
+  const opened: string[] = [];
+  const reviews = new RecordingReviewPrompt();
+  InAppReviewHelper.configure({ obtainPreferences: prefs.obtain, reviewPrompt: reviews });
   const host = new FakeHost();
   const feedback = { selection: 0, drop: 0, win: 0 };
   const screen = new _GameScreenState(
-    { lifecycle, obtainPreferences: prefs.obtain, clock, rewardedVideo },
+    {
+      lifecycle,
+      obtainPreferences: prefs.obtain,
+      clock,
+      ads,
+      startOneShot: oneShots.start,
+      urlLauncher: {
+        open: async ({ url }) => {
+          opened.push(url);
+        },
+      },
+      storeOpener: { openStorePage: async () => undefined },
+      privacyPolicyUrl: "https://example.com/privacy",
+    },
     host,
     {
       selection: () => {
@@ -112,7 +169,11 @@ async function started(game?: GameState) {
     controller,
     clock,
     lifecycle,
-    rewardedVideo,
+    ads,
+    oneShots,
+    opened,
+    reviews,
+    prefs,
     host,
     feedback,
     clockRunning: () => clock.runningTimers > 0,
@@ -283,15 +344,27 @@ describe("the hint flow", () => {
     expect(state().hintsRemaining).toBe(1);
   });
 
-  /** No hints left, and an ace to hint at once there are some. */
-  const withoutHints = () => started(position({ tableau: ["AS"], hintsRemaining: 0 }));
+  /** No hints left, an ace to hint at once there are some, and a video ready. */
+  async function withoutHints() {
+    const screen = await started(position({ tableau: ["AS"], hintsRemaining: 0 }));
+    return { ...screen, video: screen.ads.lastRewardedLoad().complete() };
+  }
+
+  /** Accepts the offer, which puts the ready video on screen. */
+  async function watch(t: Awaited<ReturnType<typeof withoutHints>>) {
+    const flow = t.screen._showHint();
+    t.host.answer(true);
+    await flush();
+    expect(t.video.showCount).toBe(1);
+    return { flow, video: t.video };
+  }
 
   it("changes nothing when the offer is refused", async () => {
-    const { screen, host, rewardedVideo, clockRunning, state } = await withoutHints();
+    const { screen, host, video, clockRunning, state } = await withoutHints();
     const flow = screen._showHint();
     expect(host.answer(false).title).toBe("Watch ad for hints");
     await flow;
-    expect(rewardedVideo.shows).toBe(0);
+    expect(video.showCount).toBe(0);
     expect({ running: clockRunning(), left: state().hintsRemaining }).toEqual({
       running: true,
       left: 0,
@@ -299,66 +372,78 @@ describe("the hint flow", () => {
   });
 
   it("holds the clock during the video, then gives three hints and spends one", async () => {
-    const { screen, host, rewardedVideo, clockRunning, controller, state, lifecycle } =
-      await withoutHints();
-    const flow = screen._showHint();
-    host.answer(true);
-    await flush();
-    expect({ held: screen._clockHeld, running: clockRunning() }).toEqual({
+    const t = await withoutHints();
+    const { flow, video } = await watch(t);
+    expect({ held: t.screen._clockHeld, running: t.clockRunning() }).toEqual({
       held: true,
       running: false,
     });
-    lifecycle.change("paused");
-    lifecycle.change("resumed");
-    expect(clockRunning()).toBe(false);
-    rewardedVideo.takePlaying().finish(true);
+    t.lifecycle.change("paused");
+    t.lifecycle.change("resumed");
+    expect(t.clockRunning()).toBe(false);
+    video.earnReward();
+    video.dismiss();
     await flow;
-    expect({ running: clockRunning(), left: state().hintsRemaining }).toEqual({
+    expect({ running: t.clockRunning(), left: t.state().hintsRemaining }).toEqual({
       running: true,
       left: 2,
     });
-    expect(controller.hint).not.toBeNull();
+    expect(t.controller.hint).not.toBeNull();
   });
 
-  it("says the ad is not available when no reward was earned", async () => {
-    const { screen, host, rewardedVideo, clockRunning, state } = await withoutHints();
-    const flow = screen._showHint();
-    host.answer(true);
-    await flush();
-    rewardedVideo.takePlaying().finish(false);
+  it.each([
+    ["the video is closed before the reward", (video: { dismiss(): void }) => video.dismiss()],
+    ["the video fails to show", (video: { failToShow(): void }) => video.failToShow()],
+  ])("says the ad is not available when %s", async (_, end) => {
+    const t = await withoutHints();
+    const { flow, video } = await watch(t);
+    end(video);
     await flow;
-    expect(host.snackBars).toEqual(["Ad not available right now. Please try again later."]);
+    expect(t.host.snackBars).toEqual(["Ad not available right now. Please try again later."]);
     expect({
-      running: clockRunning(),
-      held: screen._clockHeld,
-      left: state().hintsRemaining,
+      running: t.clockRunning(),
+      held: t.screen._clockHeld,
+      left: t.state().hintsRemaining,
     }).toEqual({ running: true, held: false, left: 0 });
   });
 
-  it("restores the clock and passes on an error of the video, without a message", async () => {
-    const { screen, host, rewardedVideo, clockRunning } = await withoutHints();
+  it("says the ad is not available when no video is ready, and starts no second load", async () => {
+    const { screen, host, ads, state } = await started(
+      position({ tableau: ["AS"], hintsRemaining: 0 }),
+    );
     const flow = screen._showHint();
     host.answer(true);
-    await flush();
-    const failure = new Error("video broke");
-    rewardedVideo.takePlaying().fail(failure);
-    await expect(flow).rejects.toBe(failure);
-    expect({ running: clockRunning(), held: screen._clockHeld, snacks: host.snackBars }).toEqual({
-      running: true,
-      held: false,
-      snacks: [],
+    await flow;
+    expect(host.snackBars).toEqual(["Ad not available right now. Please try again later."]);
+    expect({ loads: ads.rewardedLoads.length, left: state().hintsRemaining }).toEqual({
+      loads: 1,
+      left: 0,
     });
   });
 
-  it("does nothing more once the screen went away during the video", async () => {
-    const { screen, host, rewardedVideo, state } = await withoutHints();
-    const flow = screen._showHint();
-    host.answer(true);
-    await flush();
-    screen.dispose();
-    rewardedVideo.takePlaying().finish(true);
+  it("offers no app-open ad on the return from the video, and one on the return after", async () => {
+    const t = await withoutHints();
+    const appOpen = t.ads.lastAppOpenLoad().complete();
+    const { flow, video } = await watch(t);
+    t.lifecycle.change("paused");
+    video.earnReward();
+    video.dismiss();
+    t.lifecycle.change("resumed");
     await flow;
-    expect({ snacks: host.snackBars, left: state().hintsRemaining }).toEqual({
+    expect(appOpen.showCount).toBe(0);
+    t.lifecycle.change("paused");
+    t.lifecycle.change("resumed");
+    expect(appOpen.showCount).toBe(1);
+  });
+
+  it("does nothing more once the screen went away during the video", async () => {
+    const t = await withoutHints();
+    const { flow, video } = await watch(t);
+    t.screen.dispose();
+    video.earnReward();
+    video.dismiss();
+    await flow;
+    expect({ snacks: t.host.snackBars, left: t.state().hintsRemaining }).toEqual({
       snacks: [],
       left: 0,
     });
@@ -387,5 +472,177 @@ describe("stock and undo", () => {
 it("loads the stats it hands to the settings page", async () => {
   const { screen, host } = await started();
   void screen._openSettings();
-  expect(host.pages[0]?.page.stats).toBeInstanceOf(PlayerStats);
+  const page = host.pages[0]?.page;
+  expect(page?.kind === "settings" && page.stats).toBeInstanceOf(PlayerStats);
+});
+
+describe("app-open ads", () => {
+  it("loads one app-open ad and one video at the start, and shows nothing before a pause", async () => {
+    const { ads, lifecycle } = await started();
+    const appOpen = ads.lastAppOpenLoad().complete();
+    lifecycle.change("inactive");
+    lifecycle.change("resumed");
+    expect({
+      appOpenLoads: ads.appOpenLoads.length,
+      rewardedLoads: ads.rewardedLoads.length,
+      shown: appOpen.showCount,
+    }).toEqual({ appOpenLoads: 1, rewardedLoads: 1, shown: 0 });
+  });
+
+  it("shows the loaded ad on every return after a pause", async () => {
+    const { ads, lifecycle } = await started();
+    const appOpen = ads.lastAppOpenLoad().complete();
+    lifecycle.change("paused");
+    expect(adFlags.wasPaused).toBe(true);
+    lifecycle.change("resumed");
+    expect(appOpen.showCount).toBe(1);
+  });
+
+  it("keeps the skip when no video was ready, so the next return shows no ad", async () => {
+    const { screen, host, ads, lifecycle } = await started(
+      position({ tableau: ["AS"], hintsRemaining: 0 }),
+    );
+    const appOpen = ads.lastAppOpenLoad().complete();
+    const flow = screen._showHint();
+    host.answer(true);
+    await flow;
+    lifecycle.change("paused");
+    lifecycle.change("resumed");
+    expect(appOpen.showCount).toBe(0);
+  });
+});
+
+describe("banner", () => {
+  it("asks once for the adaptive size of the whole width and reserves its height", async () => {
+    const { screen, host, ads } = await started();
+    ads.adaptiveSize = { width: 411, height: 64 };
+    expect(screen._bannerSlotHeight).toBe(66);
+    screen._startBanner(411.4);
+    screen._startBanner(411.4);
+    await flush();
+    expect(ads.bannerSizeRequests).toEqual([411]);
+    expect(ads.banners.map((banner) => [banner.unitId, banner.size, banner.loadCount])).toEqual([
+      ["test/banner", { width: 411, height: 64 }, 1],
+    ]);
+    expect({ height: screen._bannerSlotHeight, loaded: screen.isBannerLoaded }).toEqual({
+      height: 80,
+      loaded: false,
+    });
+    ads.banners[0]?.loaded();
+    expect({ loaded: screen.isBannerLoaded, changes: host.bannerChanges }).toEqual({
+      loaded: true,
+      changes: 2,
+    });
+  });
+
+  it("falls back to the standard banner, and keeps its height when the load fails", async () => {
+    const { screen, ads } = await started();
+    ads.adaptiveSize = null;
+    screen._startBanner(360);
+    await flush();
+    const banner = ads.banners[0];
+    expect(banner?.size).toEqual({ width: 320, height: 50 });
+    banner?.failToLoad();
+    expect({
+      banner: screen.bannerAd,
+      height: screen._bannerSlotHeight,
+      disposed: banner?.disposeCount,
+    }).toEqual({ banner: null, height: 66, disposed: 1 });
+  });
+
+  it("requests nothing when the banner slot is switched off", async () => {
+    configureAdSettings({ ...adUnits, BANNER_AD_UNIT_ID_ANDROID: "" });
+    const { screen, ads } = await started();
+    screen._startBanner(390);
+    await flush();
+    expect({ sizes: ads.bannerSizeRequests, height: screen._bannerSlotHeight }).toEqual({
+      sizes: [],
+      height: 66,
+    });
+  });
+
+  it("releases the banner and the ready video when the screen goes away", async () => {
+    const { screen, ads } = await started();
+    const video = ads.lastRewardedLoad().complete();
+    screen._startBanner(390);
+    await flush();
+    screen.dispose();
+    expect({ banner: ads.banners[0]?.disposeCount, video: video.disposeCount }).toEqual({
+      banner: 1,
+      video: 1,
+    });
+  });
+});
+
+describe("the review prompt", () => {
+  it("counts the win and asks for a review once the win dialog has closed", async () => {
+    const t = await started(oneMoveFromWin());
+    let close = () => {};
+    t.host.openWinDialog = () => new Promise<void>((resolve) => (close = resolve));
+    t.screen._performMove(winningMove);
+    t.host.drawFrames();
+    await flush();
+    expect(t.reviews.requests).toBe(0);
+    close();
+    await flush();
+    expect({
+      requests: t.reviews.requests,
+      count: (await (await t.prefs.obtain()).getInt({ key: "winCount" })).value,
+    }).toEqual({ requests: 1, count: 1 });
+  });
+});
+
+describe("the daily-challenge sheet", () => {
+  it("shows the last 28 days and the streak, and deals today's challenge", async () => {
+    const t = await started();
+    t.clock.date = { year: 2026, month: 3, day: 29 };
+    void t.screen._openSettings();
+    const flow = t.screen._showDailyChallenge();
+    const sheet = t.host.sheets[0];
+    expect(sheet?.content.cells.map((cell) => cell.key).slice(-2)).toEqual([
+      "2026-03-28",
+      "2026-03-29",
+    ]);
+    expect(sheet?.content.cells).toHaveLength(28);
+    sheet?.content.onPlayToday();
+    sheet?.close(true);
+    await flow;
+    expect({
+      mode: t.state().mode,
+      day: t.state().dailyDate,
+      pages: t.host.pages.length,
+    }).toEqual({ mode: "dailyChallenge", day: "2026-03-29", pages: 0 });
+  });
+
+  it("leaves the game and the settings page as they were when closed", async () => {
+    const t = await started();
+    void t.screen._openSettings();
+    const flow = t.screen._showDailyChallenge();
+    t.host.sheets[0]?.close(false);
+    await flow;
+    expect({ mode: t.state().mode, pages: t.host.pages.length }).toEqual({
+      mode: "freePlay",
+      pages: 1,
+    });
+  });
+
+  it("counts the streak from the statistics", async () => {
+    const t = await started();
+    Object.defineProperty(t.controller, "stats", {
+      value: new PlayerStats({ dailyCurrentStreak: 4 }),
+    });
+    void t.screen._showDailyChallenge();
+    expect(t.host.sheets[0]?.content.streak).toBe(4);
+  });
+});
+
+describe("the privacy policy", () => {
+  it("opens the configured address, and a refusal shows nothing", async () => {
+    const { screen, opened, host } = await started();
+    await screen._openPrivacyPolicy();
+    expect({ opened, snacks: host.snackBars }).toEqual({
+      opened: ["https://example.com/privacy"],
+      snacks: [],
+    });
+  });
 });

@@ -1,14 +1,23 @@
+import { AdsManager } from "../ads/ad-config";
+import { adFlags } from "../ads/ad-flags";
+import { AppOpenAdManager, appOpenAdOnLifecycleChange } from "../ads/app-open-ad-manager";
+import { RewardedAdManager } from "../ads/rewarded-ad-manager";
 import { GameRepository } from "../data/game-repository";
 import type { PlayerStats } from "../data/player-stats";
 import { triggerDropHaptic, triggerSelectionHaptic, triggerWinHaptic } from "../feedback/haptics";
 import { GameController } from "../game/game-controller";
 import type { GameMove } from "../game/playing-card";
 import { S } from "../l10n/l10n";
+import type { AdsService, BannerAd, BannerSize } from "../platform/ads-port";
 import type { AppLifecycle, AppLifecycleChange } from "../platform/app-lifecycle-port";
 import type { GameClock } from "../platform/clock-port";
+import type { StartOneShot } from "../platform/one-shot-timer-port";
 import type { ObtainPreferences } from "../platform/preferences-port";
-import type { RewardedVideo } from "../platform/rewarded-video-port";
+import type { StoreOpener } from "../platform/store-opener-port";
+import type { UrlLauncher } from "../platform/url-launcher-port";
+import { InAppReviewHelper } from "../promo/in-app-review-helper";
 import { afterNextPaint } from "./after-next-paint";
+import { type DailyCalendarCell, dailyCalendarCells } from "./daily-calendar";
 import { type _StatRow, winDialogRows } from "./win-dialog-rows";
 
 /** The platform services the game screen runs on, chosen by start-up. */
@@ -16,7 +25,12 @@ export interface GameScreenServices {
   readonly lifecycle: AppLifecycle;
   readonly obtainPreferences: ObtainPreferences;
   readonly clock: GameClock;
-  readonly rewardedVideo: RewardedVideo;
+  readonly ads: AdsService;
+  readonly startOneShot: StartOneShot;
+  readonly urlLauncher: UrlLauncher;
+  readonly storeOpener: StoreOpener;
+  /** The privacy policy's web address, a build setting; empty when the build has none. */
+  readonly privacyPolicyUrl: string;
 }
 
 /** A question with two answers: the platform's "Cancel" (no) and `confirmLabel` (yes). */
@@ -33,9 +47,16 @@ export interface WinDialogContent {
 }
 
 /** The pages the screen can push over the board. */
-export interface ScreenPage {
-  readonly kind: "settings";
-  readonly stats: PlayerStats | null;
+export type ScreenPage =
+  | { readonly kind: "settings"; readonly stats: PlayerStats | null }
+  | { readonly kind: "bestResults"; readonly stats: PlayerStats | null }
+  | { readonly kind: "moreApps" };
+
+export interface DailySheetContent {
+  readonly cells: readonly DailyCalendarCell[];
+  readonly streak: number;
+  /** Deals today's challenge; the sheet closes afterwards. */
+  readonly onPlayToday: () => void;
 }
 
 /** What the screen's view does for its state: frames, dialogs, snack bars and pages. */
@@ -49,7 +70,20 @@ export interface GameScreenHost {
   showSnackBar(message: string): void;
   /** Resolves once the page has been closed. */
   pushPage(page: ScreenPage): Promise<void>;
+  /** Whether a page lies over the board. */
+  hasOpenPage(): boolean;
+  closeTopPage(): void;
+  /** Resolves once the sheet has closed: true when "Play today's challenge" closed it. */
+  openDailySheet(content: DailySheetContent): Promise<boolean>;
+  /** The banner's state changed: the strip is drawn again. */
+  bannerChanged(): void;
 }
+
+/** The standard banner, for when the service cannot tell the adaptive size. */
+const fallbackBannerSize: BannerSize = { width: 320, height: 50 };
+const defaultBannerContentHeight = 50;
+/** A margin of 8 above and below the banner. */
+const bannerMargins = 16;
 
 /** The feedback helpers, replaceable so that tests can count them. */
 export interface ScreenFeedback {
@@ -72,7 +106,14 @@ const appFeedback: ScreenFeedback = {
  */
 export class _GameScreenState {
   readonly _controller: GameController;
+  readonly _rewardedAdManager: RewardedAdManager;
+  _appOpenAdManager: AppOpenAdManager | null = null;
   _winDialogShown = false;
+  bannerLoadStarted = false;
+  bannerAd: BannerAd | null = null;
+  bannerSize: BannerSize | null = null;
+  bannerHeight: number | null = null;
+  isBannerLoaded = false;
   private _clockHolds = 0;
   private _mounted = false;
   private _started = false;
@@ -88,6 +129,11 @@ export class _GameScreenState {
       repository: new GameRepository(_services.obtainPreferences),
       clock: _services.clock,
     });
+    this._rewardedAdManager = new RewardedAdManager(
+      _services.ads,
+      _services.startOneShot,
+      _services.lifecycle,
+    );
   }
 
   /** A page or a rewarded video in front of the board holds the game clock. */
@@ -109,11 +155,17 @@ export class _GameScreenState {
     );
     this._stopGame = this._controller.subscribe(() => this._onGameChanged());
     void this._controller.initialize();
+    this._appOpenAdManager = new AppOpenAdManager(this._services.ads, this._services.clock);
+    this._appOpenAdManager.loadAd();
+    this._rewardedAdManager.preload();
   }
 
   dispose(): void {
     if (!this._mounted) return;
     this._mounted = false;
+    this.bannerAd?.dispose();
+    this.bannerAd = null;
+    this._rewardedAdManager.dispose();
     this._stopLifecycle?.();
     this._stopLifecycle = null;
     this._stopGame?.();
@@ -122,6 +174,45 @@ export class _GameScreenState {
 
   _onLifecycleChange({ state }: AppLifecycleChange): void {
     if (!this._clockHeld) this._controller.setTimerRunning(state === "resumed");
+    if (this._appOpenAdManager) appOpenAdOnLifecycleChange(state, this._appOpenAdManager);
+  }
+
+  get _bannerSlotHeight(): number {
+    return (this.bannerHeight ?? defaultBannerContentHeight) + bannerMargins;
+  }
+
+  /** The view calls this once it knows the screen's width; the banner is requested once. */
+  _startBanner(screenWidth: number): void {
+    if (this.bannerLoadStarted) return;
+    this.bannerLoadStarted = true;
+    void this._loadBannerAd(screenWidth);
+  }
+
+  async _loadBannerAd(screenWidth: number): Promise<void> {
+    if (AdsManager.bannerAdUnitId === "") return;
+    const ads = this._services.ads;
+    const answer = await ads.adaptiveBannerSize(Math.trunc(screenWidth));
+    if (!this._mounted) return;
+    const size = answer ?? fallbackBannerSize;
+    const banner = ads.createBanner(AdsManager.bannerAdUnitId, size, {
+      onLoaded: () => {
+        if (!this._mounted) return;
+        this.isBannerLoaded = true;
+        this._host.bannerChanged();
+      },
+      onFailedToLoad: () => {
+        banner.dispose();
+        if (!this._mounted) return;
+        this.isBannerLoaded = false;
+        this.bannerAd = null;
+        this._host.bannerChanged();
+      },
+    });
+    this.bannerSize = size;
+    this.bannerHeight = size.height;
+    this.bannerAd = banner;
+    this._host.bannerChanged();
+    banner.load();
   }
 
   _onGameChanged(): void {
@@ -155,6 +246,7 @@ export class _GameScreenState {
     if (!state) return;
     const rows = winDialogRows(state, controller.stats, controller.formattedTime, S.current);
     await this._host.openWinDialog({ rows, onPlayAgain: () => controller.newFreePlay() });
+    if (this._mounted) await InAppReviewHelper.checkAndAskForReviewOnWin();
   }
 
   async _confirmRestart(): Promise<void> {
@@ -183,8 +275,9 @@ export class _GameScreenState {
         confirmLabel: messages.watchAdForHints,
       });
       if (!yes || !this._mounted) return;
-      const rewarded = await this._whileClockHeld(async () => {
-        return (await this._services.rewardedVideo.show()).rewarded;
+      const rewarded = await this._whileClockHeld(() => {
+        adFlags.skipNextAppOpenAd = true;
+        return this._rewardedAdManager.show();
       });
       if (!this._mounted) return;
       if (!rewarded) {
@@ -206,6 +299,39 @@ export class _GameScreenState {
 
   async _openPausedRoute(page: ScreenPage): Promise<void> {
     await this._whileClockHeld(() => this._host.pushPage(page));
+  }
+
+  /** Opened from the settings page, whose route already holds the clock. */
+  async _openBestResults(): Promise<void> {
+    await this._host.pushPage({ kind: "bestResults", stats: this._controller.stats });
+  }
+
+  async _openMoreApps(): Promise<void> {
+    await this._host.pushPage({ kind: "moreApps" });
+  }
+
+  /** The launcher's answer is not looked at: a refusal shows nothing. */
+  async _openPrivacyPolicy(): Promise<void> {
+    const url = this._services.privacyPolicyUrl;
+    if (url === "") return;
+    await this._services.urlLauncher.open({ url }).catch(() => undefined);
+  }
+
+  /** Just before a rewarded video from the settings page: its end is no return to the app. */
+  _beforeCardBackVideo(): void {
+    adFlags.skipNextAppOpenAd = true;
+  }
+
+  async _showDailyChallenge(): Promise<void> {
+    this._feedback.selection();
+    const today = this._services.clock.today();
+    const stats = this._controller.stats;
+    const played = await this._host.openDailySheet({
+      cells: dailyCalendarCells(today, stats),
+      streak: stats?.dailyCurrentStreak ?? 0,
+      onPlayToday: () => this._controller.newDailyChallenge(today),
+    });
+    if (played && this._mounted && this._host.hasOpenPage()) this._host.closeTopPage();
   }
 
   /**

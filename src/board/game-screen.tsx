@@ -2,22 +2,26 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { flushSync } from "react-dom";
 import { gameEngine } from "../game/game-engine";
 import type { GameMove } from "../game/playing-card";
-import { S } from "../l10n/l10n";
+import { MoreAppsPage } from "../promo/more-apps-page";
+import { BestResultsPage } from "../settings/best-results-page";
+import { SettingsPage } from "../settings/settings-page";
 import { useAppTheme } from "../theme/use-app-theme";
 import { GameAppBar } from "./app-bar";
 import { BannerSlot } from "./banner-slot";
 import { Board } from "./board";
+import { DailyChallengeSheet } from "./daily-challenge-sheet";
 import { ConfirmDialog, SnackBar, WinDialog } from "./game-dialogs";
+import { currentScreenMetrics } from "./game-layout-scope";
 import { useGameScreenEnvironment } from "./game-screen-services";
 import {
   _GameScreenState,
   type ConfirmQuestion,
+  type DailySheetContent,
   type GameScreenHost,
   type ScreenPage,
   type WinDialogContent,
 } from "./game-screen-state";
 import { GameHudBar } from "./hud";
-import { PausedPage } from "./paused-page";
 
 type OpenDialog =
   | { readonly kind: "win"; readonly content: WinDialogContent; readonly closed: () => void }
@@ -31,6 +35,11 @@ interface OpenPage {
   readonly id: number;
   readonly page: ScreenPage;
   readonly closed: () => void;
+}
+
+interface OpenSheet {
+  readonly content: DailySheetContent;
+  readonly closed: (played: boolean) => void;
 }
 
 interface ShownSnackBar {
@@ -76,6 +85,8 @@ export function GameScreen() {
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [pages, setPages] = useState<readonly OpenPage[]>([]);
   const [snackBar, setSnackBar] = useState<ShownSnackBar | null>(null);
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const [, setBannerRevision] = useState(0);
   const openPages = useRef<OpenPage[]>([]);
   const nextId = useRef(0);
 
@@ -128,6 +139,27 @@ export function GameScreen() {
           history.pushState({ [pageEntryKey]: id }, "");
         });
       },
+      hasOpenPage() {
+        return openPages.current.length > 0;
+      },
+      closeTopPage() {
+        // Through the history, so the page's entry goes with it.
+        history.back();
+      },
+      openDailySheet(content) {
+        return new Promise((resolve) => {
+          setSheet({
+            content,
+            closed: (played) => {
+              setSheet(null);
+              resolve(played);
+            },
+          });
+        });
+      },
+      bannerChanged() {
+        setBannerRevision((revision) => revision + 1);
+      },
     }),
     [],
   );
@@ -149,11 +181,14 @@ export function GameScreen() {
   }, [closeTopPage]);
 
   useControllerRevision(screen);
+  const loaded = screen?._controller.state != null;
+  useEffect(() => {
+    if (screen && loaded) screen._startBanner(currentScreenMetrics().screenWidth);
+  }, [screen, loaded]);
 
   const controller = screen?._controller;
   const state = controller?.state ?? null;
-  const covered = dialog !== null || pages.length > 0;
-  const messages = S.current;
+  const covered = dialog !== null || pages.length > 0 || sheet !== null;
 
   const onMove = useCallback((move: GameMove) => screen?._performMove(move), [screen]);
   const onTapStock = useCallback(() => screen?._tapStock(), [screen]);
@@ -191,7 +226,11 @@ export function GameScreen() {
                   onTapStock={onTapStock}
                 />
               </div>
-              <BannerSlot />
+              <BannerSlot
+                height={screen?._bannerSlotHeight ?? 66}
+                banner={screen?.isBannerLoaded ? screen.bannerAd : null}
+                size={screen?.bannerSize ?? null}
+              />
             </>
           ) : (
             <div
@@ -202,15 +241,23 @@ export function GameScreen() {
           )}
         </main>
       </div>
-      {pages.map((open, index) => (
-        <div key={open.id} className="paused-page-layer" inert={index < pages.length - 1}>
-          <PausedPage
-            title={messages.settings}
-            backLabel={environment.labels.back}
-            onBack={() => history.back()}
-          />
-        </div>
-      ))}
+      {screen &&
+        pages.map((open, index) => (
+          <div key={open.id} className="paused-page-layer" inert={index < pages.length - 1}>
+            <ScreenPageView page={open.page} screen={screen} host={host} />
+          </div>
+        ))}
+      {sheet && (
+        <DailyChallengeSheet
+          cells={sheet.content.cells}
+          streak={sheet.content.streak}
+          onPlayToday={() => {
+            sheet.content.onPlayToday();
+            sheet.closed(true);
+          }}
+          onClose={() => sheet.closed(false)}
+        />
+      )}
       {dialog?.kind === "win" && <WinDialog content={dialog.content} onClosed={dialog.closed} />}
       {dialog?.kind === "confirm" && (
         <ConfirmDialog
@@ -228,4 +275,39 @@ export function GameScreen() {
       )}
     </div>
   );
+}
+
+/** One pushed page; its back control goes through the history, as the system's back does. */
+function ScreenPageView({
+  page,
+  screen,
+  host,
+}: {
+  page: ScreenPage;
+  screen: _GameScreenState;
+  host: GameScreenHost;
+}) {
+  const environment = useGameScreenEnvironment();
+  const back = () => history.back();
+  switch (page.kind) {
+    case "settings":
+      return (
+        <SettingsPage
+          stats={page.stats}
+          onDailyChallenge={() => void screen._showDailyChallenge()}
+          rewardedAdManager={screen._rewardedAdManager}
+          onOpenBestResults={() => void screen._openBestResults()}
+          onOpenMoreApps={() => void screen._openMoreApps()}
+          onOpenPrivacyPolicy={() => void screen._openPrivacyPolicy()}
+          onBack={back}
+          confirm={(question) => host.confirm(question)}
+          showSnackBar={(message) => host.showSnackBar(message)}
+          onWatchAd={() => screen._beforeCardBackVideo()}
+        />
+      );
+    case "bestResults":
+      return <BestResultsPage stats={page.stats} onBack={back} />;
+    case "moreApps":
+      return <MoreAppsPage storeOpener={environment.storeOpener} onBack={back} />;
+  }
 }

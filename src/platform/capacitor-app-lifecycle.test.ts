@@ -58,7 +58,7 @@ describe("CapacitorAppLifecycle", () => {
         show(false);
         show(true);
       },
-      heard: ["hidden", "resumed"],
+      heard: ["hidden", "paused", "resumed"],
     },
     {
       name: "the window losing and regaining focus",
@@ -75,7 +75,7 @@ describe("CapacitorAppLifecycle", () => {
         show(false);
         show(true);
       },
-      heard: ["inactive", "hidden", "resumed"],
+      heard: ["inactive", "hidden", "paused", "resumed"],
     },
     {
       name: "a blur after hiding, which is no step back towards the foreground",
@@ -83,7 +83,7 @@ describe("CapacitorAppLifecycle", () => {
         show(false);
         onWindow("blur");
       },
-      heard: ["hidden"],
+      heard: ["hidden", "paused"],
     },
     {
       name: "focus while the page is hidden",
@@ -91,7 +91,7 @@ describe("CapacitorAppLifecycle", () => {
         show(false);
         onWindow("focus");
       },
-      heard: ["hidden"],
+      heard: ["hidden", "paused"],
     },
     {
       name: "the page left for good",
@@ -137,7 +137,7 @@ describe("CapacitorAppLifecycle", () => {
         show(false);
         show(false);
       },
-      heard: ["hidden"],
+      heard: ["hidden", "paused"],
     },
   ])("reports $name", ({ steps, heard }) => {
     const world = setUp();
@@ -154,8 +154,8 @@ describe("CapacitorAppLifecycle", () => {
     leave();
     leave();
     show(true);
-    expect(other).toEqual(["hidden"]);
-    expect(heard).toEqual(["hidden", "resumed"]);
+    expect(other).toEqual(["hidden", "paused"]);
+    expect(heard).toEqual(["hidden", "paused", "resumed"]);
   });
 
   it("works with neither the page nor the plugin, as in this test runner", () => {

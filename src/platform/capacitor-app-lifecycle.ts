@@ -55,7 +55,13 @@ export class CapacitorAppLifecycle implements AppLifecycle {
 
   private _followPage({ window, document }: PageEvents): void {
     document.addEventListener("visibilitychange", () => {
-      this._move(document.visibilityState === "hidden" ? "hidden" : "resumed");
+      if (document.visibilityState !== "hidden") {
+        this._move("resumed");
+        return;
+      }
+      // A hidden page is in the background, as a paused app is: it passes through hidden first.
+      this._move("hidden");
+      this._move("paused");
     });
     window.addEventListener("pagehide", (event) => {
       // A page kept in the back-forward cache may come back; any other is going away.
