@@ -1,15 +1,20 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { flushSync } from "react-dom";
 import { gameEngine } from "../game/game-engine";
 import type { GameMove } from "../game/playing-card";
-import { MoreAppsPage } from "../promo/more-apps-page";
-import { BestResultsPage } from "../settings/best-results-page";
-import { SettingsPage } from "../settings/settings-page";
 import { useAppTheme } from "../theme/use-app-theme";
 import { GameAppBar } from "./app-bar";
 import { BannerSlot } from "./banner-slot";
 import { Board } from "./board";
-import { DailyChallengeSheet } from "./daily-challenge-sheet";
 import { ConfirmDialog, SnackBar, WinDialog } from "./game-dialogs";
 import { currentScreenMetrics } from "./game-layout-scope";
 import { useGameScreenEnvironment } from "./game-screen-services";
@@ -45,6 +50,26 @@ interface OpenSheet {
 interface ShownSnackBar {
   readonly id: number;
   readonly message: string;
+}
+
+// The pages and the sheet are not needed for the first frame: they load once the page is idle.
+const loadSettingsPage = () => import("../settings/settings-page");
+const loadBestResultsPage = () => import("../settings/best-results-page");
+const loadMoreAppsPage = () => import("../promo/more-apps-page");
+const loadDailySheet = () => import("./daily-challenge-sheet");
+const SettingsPage = lazy(() => loadSettingsPage().then((m) => ({ default: m.SettingsPage })));
+const BestResultsPage = lazy(() =>
+  loadBestResultsPage().then((m) => ({ default: m.BestResultsPage })),
+);
+const MoreAppsPage = lazy(() => loadMoreAppsPage().then((m) => ({ default: m.MoreAppsPage })));
+const DailyChallengeSheet = lazy(() =>
+  loadDailySheet().then((m) => ({ default: m.DailyChallengeSheet })),
+);
+
+function prefetchPages(): void {
+  for (const load of [loadSettingsPage, loadBestResultsPage, loadMoreAppsPage, loadDailySheet]) {
+    void load().catch(() => undefined);
+  }
 }
 
 /** Marks the history entries of pushed pages, so the system's back gesture closes them. */
@@ -183,7 +208,10 @@ export function GameScreen() {
   useControllerRevision(screen);
   const loaded = screen?._controller.state != null;
   useEffect(() => {
-    if (screen && loaded) screen._startBanner(currentScreenMetrics().screenWidth);
+    if (!screen || !loaded) return;
+    screen._startBanner(currentScreenMetrics().screenWidth);
+    if ("requestIdleCallback" in window) requestIdleCallback(prefetchPages, { timeout: 3000 });
+    else setTimeout(prefetchPages, 1000);
   }, [screen, loaded]);
 
   const controller = screen?._controller;
@@ -241,23 +269,25 @@ export function GameScreen() {
           )}
         </main>
       </div>
-      {screen &&
-        pages.map((open, index) => (
-          <div key={open.id} className="paused-page-layer" inert={index < pages.length - 1}>
-            <ScreenPageView page={open.page} screen={screen} host={host} />
-          </div>
-        ))}
-      {sheet && (
-        <DailyChallengeSheet
-          cells={sheet.content.cells}
-          streak={sheet.content.streak}
-          onPlayToday={() => {
-            sheet.content.onPlayToday();
-            sheet.closed(true);
-          }}
-          onClose={() => sheet.closed(false)}
-        />
-      )}
+      <Suspense fallback={null}>
+        {screen &&
+          pages.map((open, index) => (
+            <div key={open.id} className="paused-page-layer" inert={index < pages.length - 1}>
+              <ScreenPageView page={open.page} screen={screen} host={host} />
+            </div>
+          ))}
+        {sheet && (
+          <DailyChallengeSheet
+            cells={sheet.content.cells}
+            streak={sheet.content.streak}
+            onPlayToday={() => {
+              sheet.content.onPlayToday();
+              sheet.closed(true);
+            }}
+            onClose={() => sheet.closed(false)}
+          />
+        )}
+      </Suspense>
       {dialog?.kind === "win" && <WinDialog content={dialog.content} onClosed={dialog.closed} />}
       {dialog?.kind === "confirm" && (
         <ConfirmDialog
