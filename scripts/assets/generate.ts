@@ -7,12 +7,14 @@ import { makeCardBacks } from "./card-backs";
 import { publicDir } from "./raster";
 import { makeSuitImages } from "./suit-images";
 import { makeThemeSchemes } from "./theme-schemes";
+import { makeWebAppIcons } from "./web-app-icons";
 
 const written = [
   await makeBackground(),
   ...(await makeSuitImages()),
   ...(await makeCardBacks()),
   ...(await makeAppIcons()),
+  ...(await makeWebAppIcons()),
   await makeBackgroundMusic(),
   await makeThemeSchemes(),
 ];

@@ -1,0 +1,20 @@
+import { deckhavenIconSvg } from "./deckhaven-icon";
+import { svgToPng, writeOutput } from "./raster";
+
+/** The installed web app's icons, as the manifest in vite.config.ts names them. */
+export const webAppIcons = [
+  { file: "icons/icon-192.png", pixels: 192, maskable: false },
+  { file: "icons/icon-512.png", pixels: 512, maskable: false },
+  { file: "icons/icon-maskable-512.png", pixels: 512, maskable: true },
+] as const;
+
+export async function makeWebAppIcons(): Promise<string[]> {
+  return Promise.all(
+    webAppIcons.map(async ({ file, pixels, maskable }) =>
+      writeOutput(
+        file,
+        await svgToPng(deckhavenIconSvg({ maskable }), pixels, { opaque: maskable }),
+      ),
+    ),
+  );
+}
