@@ -1,5 +1,6 @@
 import { stat } from "node:fs/promises";
 import { relative } from "node:path";
+import { makeAndroidIcons } from "./android-icons";
 import { makeAppIcons } from "./app-icons";
 import { makeBackground } from "./background";
 import { makeBackgroundMusic } from "./background-music";
@@ -15,6 +16,7 @@ const written = [
   ...(await makeCardBacks()),
   ...(await makeAppIcons()),
   ...(await makeWebAppIcons()),
+  ...(await makeAndroidIcons()),
   await makeBackgroundMusic(),
   await makeThemeSchemes(),
 ];
