@@ -15,7 +15,7 @@ export function deckhavenIconSvg(options: DeckhavenIconOptions = {}): string {
   const ground = maskable
     ? `<rect width="64" height="64" fill="${deckhavenGreen}"/>`
     : `<rect width="64" height="64" rx="12" fill="${deckhavenGreen}"/>`;
-  // The tilted card reaches 26 units from its centre; the safe circle's radius is 25.6.
+  // Shrunk so that the tilted card keeps a margin inside the safe circle of radius 25.6.
   const fit = maskable ? "translate(32 32) scale(0.82) translate(-33 -31)" : "translate(-1 1)";
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">${ground}<g transform="${fit}">
 <g transform="rotate(8 33 31)"><rect x="18" y="10" width="30" height="42" rx="4" fill="#ffffff"/>
