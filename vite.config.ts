@@ -1,5 +1,88 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+/**
+ * No inline script may run: Vite's build bundles its module preload helper. React writes style
+ * attributes, so inline styles stay allowed. Only the build gets it, as the dev server's hot
+ * reload runs an inline script.
+ */
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "base-uri 'self'",
+  "form-action 'none'",
+  "object-src 'none'",
+].join("; ");
+
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: "deckhaven:content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
+/** The board's dark green: the installed app's bars and its splash before the first frame. */
+const boardGreen = "#00612e";
+
+/**
+ * A service worker that precaches every file of the build, so that after one visit the game starts
+ * offline. A new version waits until every tab of the old one has closed: it takes over on the
+ * next start, never in the middle of a game.
+ */
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: "prompt",
+    // The icons are in the build's files already, which the precache list takes whole.
+    includeManifestIcons: false,
+    manifest: {
+      name: "Deckhaven",
+      short_name: "Deckhaven",
+      description: "Deckhaven: Klondike patience for your phone.",
+      lang: "en",
+      start_url: ".",
+      scope: ".",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: boardGreen,
+      background_color: boardGreen,
+      icons: [
+        { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        {
+          src: "icons/icon-maskable-512.png",
+          sizes: "512x512",
+          type: "image/png",
+          purpose: "maskable",
+        },
+      ],
+    },
+    workbox: {
+      globPatterns: ["**/*.{js,css,html,png,jpg,svg,mp3}"],
+      // The music is the largest file; the game must play it offline too.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: "index.html",
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      // Only a first install can claim: an update waits until the old version's tabs are gone.
+      clientsClaim: true,
+    },
+  });
+}
 
 /** The Capacitor plugins whose web versions start-up calls at once in a browser. */
 const startUpWebPlugins = ["@capacitor/preferences", "@capacitor/screen-orientation"];
@@ -40,7 +123,7 @@ function preloadStartUpWebPlugins(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartUpWebPlugins()],
+  plugins: [react(), contentSecurityPolicyMeta(), preloadStartUpWebPlugins(), offlineApp()],
   // The ad unit ids come from the build's environment under their own names.
   envPrefix: [
     "VITE_",

@@ -1,11 +1,13 @@
 // First, so that its read of the store starts before React and the app are evaluated.
 import "./early-store-read";
+import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import {
   type AppPlatform,
   appLocaleOfDevice,
+  appTitle,
   lockPortrait,
   MyApp,
   requestTrackingLater,
@@ -26,7 +28,9 @@ import { chooseAdsService } from "./platform/choose-ads-service";
 import { DomUserGestures } from "./platform/dom-user-gestures";
 import { HtmlAudioMusicPlayer } from "./platform/html-audio-music-player";
 import { MediaQueryReduceMotion } from "./platform/media-query-reduce-motion";
+import { registerOfflineWorker } from "./platform/offline-worker";
 import { PlayStoreOpener } from "./platform/play-store-opener";
+import { holdGameForThisTab } from "./platform/single-tab-lock";
 import { systemClock } from "./platform/system-clock";
 import { systemOneShot } from "./platform/system-one-shot";
 import { UnsupportedTracking } from "./platform/unsupported-tracking";
@@ -41,6 +45,22 @@ function whenIdleAfterLoad(task: () => void): void {
     "requestIdleCallback" in window ? requestIdleCallback(task, { timeout: 2000 }) : task();
   if (document.readyState === "complete") idle();
   else window.addEventListener("load", idle, { once: true });
+}
+
+/** What a tab shows while another tab of the game holds it. */
+function WaitingForOtherTab() {
+  return (
+    <div className="app-shell">
+      <div
+        className="game-screen"
+        style={{ backgroundImage: `url("${import.meta.env.BASE_URL}images/bg.jpg")` }}
+      >
+        <main className="game-screen-body">
+          <div className="game-screen-progress" role="progressbar" aria-label={appTitle} />
+        </main>
+      </div>
+    </div>
+  );
 }
 
 const urlLauncher = new CapacitorUrlLauncher();
@@ -81,12 +101,18 @@ const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");
 const appRoot = createRoot(root);
 
+// Only one tab at a time loads and saves the game, so two tabs never save over each other.
+const gameHeld = holdGameForThisTab("locks" in navigator ? navigator.locks : undefined, () =>
+  flushSync(() => appRoot.render(<WaitingForOtherTab />)),
+);
+
 // The board sizes its cards from the text scale, so it is in place before the first render.
 const textScaled = new CapacitorTextScale().apply().catch(() => undefined);
 void Promise.all([
   appLocaleOfDevice(platform.deviceLocale).then((locale) => S.load(locale)),
   textScaled,
   storeReady,
+  gameHeld,
 ]).then(() => {
   // At once rather than in a scheduled task: the first frame waits for nothing else.
   flushSync(() =>
@@ -99,3 +125,13 @@ void Promise.all([
 });
 requestTrackingLater(platform.tracking);
 whenIdleAfterLoad(() => sounds.prepare());
+whenIdleAfterLoad(
+  () =>
+    void registerOfflineWorker({
+      production: import.meta.env.PROD,
+      nativePlatform: Capacitor.isNativePlatform(),
+      container: "serviceWorker" in navigator ? navigator.serviceWorker : undefined,
+      scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
+      scope: import.meta.env.BASE_URL,
+    }),
+);
