@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { type BrowserContextOptions, chromium } from "@playwright/test";
 
 const categories = ["performance", "accessibility", "best-practices"] as const;
 const metrics = [
@@ -92,5 +93,77 @@ export async function lighthouse(url: string, chromePath: string): Promise<Light
     };
   } finally {
     rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+export interface InstallabilityResult {
+  /** Chromium's reasons why the page cannot be installed; empty when it can. */
+  readonly errors: readonly string[];
+  readonly manifestUrl: string;
+  readonly manifestErrors: readonly string[];
+  readonly serviceWorkerControls: boolean;
+  /** Whether the board shows again after a reload with the network off. */
+  readonly startsOffline: boolean;
+}
+
+interface InstallabilityErrors {
+  installabilityErrors: { errorId: string; errorArguments: { name: string; value: string }[] }[];
+}
+
+interface AppManifest {
+  url: string;
+  errors: { message: string; critical: number }[];
+}
+
+/**
+ * Lighthouse 12 has dropped its PWA category and the installable-manifest audit, so this asks
+ * Chromium itself, through the same DevTools call that audit made. Chromium never offers to
+ * install from an incognito profile, so this one keeps its profile in a folder of its own.
+ */
+export async function installability(
+  url: string,
+  chromePath: string,
+  device: BrowserContextOptions,
+): Promise<InstallabilityResult> {
+  const profile = mkdtempSync(join(tmpdir(), "deckhaven-install-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...device,
+    executablePath: chromePath,
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.getByTestId("column-6").waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 10_000,
+    });
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send(
+      "Page.getInstallabilityErrors",
+    )) as InstallabilityErrors;
+    const manifest = (await cdp.send("Page.getAppManifest")) as AppManifest;
+    await context.setOffline(true);
+    let startsOffline = true;
+    try {
+      await page.reload();
+      await page.getByTestId("column-6").waitFor({ timeout: 10_000 });
+    } catch {
+      startsOffline = false;
+    }
+    return {
+      errors: installabilityErrors.map(({ errorId, errorArguments }) =>
+        [errorId, ...errorArguments.map(({ name, value }) => `${name}=${value}`)].join(" "),
+      ),
+      manifestUrl: manifest.url,
+      manifestErrors: manifest.errors.map(({ message }) => message),
+      serviceWorkerControls: await page.evaluate(() => navigator.serviceWorker.controller !== null),
+      startsOffline,
+    };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }

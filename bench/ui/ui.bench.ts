@@ -6,7 +6,7 @@ import { storeGameBeforeLoad } from "../../e2e/support/stored-game";
 import { findChromium } from "../../scripts/find-chromium.mjs";
 import { bundleSize } from "./bundle-size";
 import { frameIntervals, type IntervalStats, intervalStats, median } from "./frame-stats";
-import { lighthouse } from "./lighthouse-scores";
+import { installability, lighthouse } from "./lighthouse-scores";
 
 const port = 4180;
 const url = `http://127.0.0.1:${port}/`;
@@ -231,6 +231,17 @@ async function main() {
       console.log(`  ${metric}: ${value}`);
     console.log(`  largest contentful paint element: ${audit.largestPaint}`);
     for (const failing of audit.failing) console.log(`  below 90: ${failing}`);
+
+    const install = await installability(url, chromePath, phone);
+    console.log("\nInstallability (Chromium's own check: Lighthouse 12 has no PWA audits)");
+    console.log(`  installable: ${install.errors.length === 0 ? "yes" : "no"}`);
+    for (const error of install.errors) console.log(`  installability error: ${error}`);
+    console.log(`  manifest: ${install.manifestUrl || "none"}`);
+    for (const error of install.manifestErrors) console.log(`  manifest error: ${error}`);
+    console.log(
+      `  service worker controls the page: ${install.serviceWorkerControls ? "yes" : "no"}`,
+    );
+    console.log(`  starts offline after one visit: ${install.startsOffline ? "yes" : "no"}`);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
