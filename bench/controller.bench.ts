@@ -4,8 +4,8 @@ import { GameController } from "../src/game/game-controller";
 import { gameEngine } from "../src/game/game-engine";
 import type { GameState } from "../src/game/game-state";
 import type { GameMove } from "../src/game/playing-card";
-import { ManualClock } from "../src/platform/manual-clock";
-import { MemoryPreferences } from "../src/platform/memory-preferences";
+import { ManualClock } from "../src/platform/test-doubles/manual-clock";
+import { MemoryPreferences } from "../src/platform/test-doubles/memory-preferences";
 import { xorshift } from "./xorshift";
 
 /** Keeps the promise of the latest save, which the controller itself lets go. */

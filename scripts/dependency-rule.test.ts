@@ -63,13 +63,13 @@ describe("the dependency rule", () => {
     [
       "the model imports an adapter",
       "src/game/dependency-probe.ts",
-      'import { store } from "../platform/local-preferences";',
+      'import { store } from "../platform/capacitor/capacitor-preferences";',
       [restricted],
     ],
     [
       "stored data imports a port's types",
       "src/data/dependency-probe.ts",
-      'import type { Clock } from "../platform/clock-port";',
+      'import type { Clock } from "../platform/ports/clock-port";',
       [],
     ],
     [
@@ -87,7 +87,7 @@ describe("the dependency rule", () => {
     [
       "a unit test of the model uses a fake",
       "src/game/dependency-probe.test.ts",
-      'import { ManualClock } from "../platform/manual-clock";',
+      'import { ManualClock } from "../platform/test-doubles/manual-clock";',
       [],
     ],
   ])("%s: %j", (_, file, importLine, expected) => {

@@ -6,9 +6,9 @@ import {
   requestTrackingLater,
   trackingRequestDelayMs,
 } from "./app";
-import { FixedDeviceLocale } from "./platform/fixed-device-locale";
-import { RecordingOrientation } from "./platform/recording-orientation";
-import { UnsupportedTracking } from "./platform/unsupported-tracking";
+import { UnsupportedTracking } from "./platform/browser/unsupported-tracking";
+import { FixedDeviceLocale } from "./platform/test-doubles/fixed-device-locale";
+import { RecordingOrientation } from "./platform/test-doubles/recording-orientation";
 
 describe("appLocaleOfDevice", () => {
   it.each<[string, string | undefined | Error, object]>([

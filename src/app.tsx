@@ -1,16 +1,16 @@
 import { useMemo } from "react";
 import { GameScreen } from "./board/game-screen";
+import type { GameScreenServices } from "./board/game-screen-state";
+import { type AppLocale, appLocaleFor } from "./l10n/l10n";
+import { currentLocale } from "./l10n/messages-all";
+import type { DeviceLocale } from "./platform/ports/device-locale-port";
+import type { Orientation } from "./platform/ports/orientation-port";
+import type { TrackingAuthorization } from "./platform/ports/tracking-port";
 import {
   type GameScreenEnvironment,
   GameScreenEnvironmentContext,
   type PlatformLabels,
-} from "./board/game-screen-services";
-import type { GameScreenServices } from "./board/game-screen-state";
-import { type AppLocale, appLocaleFor } from "./l10n/l10n";
-import { currentLocale } from "./l10n/messages-all";
-import type { DeviceLocale } from "./platform/device-locale-port";
-import type { Orientation } from "./platform/orientation-port";
-import type { TrackingAuthorization } from "./platform/tracking-port";
+} from "./ui/game-screen-services";
 
 export const appTitle = "Deckhaven";
 

@@ -1,5 +1,5 @@
 import { gameDataKey } from "./data/game-repository";
-import { obtainCapacitorPreferences } from "./platform/capacitor-preferences";
+import { obtainCapacitorPreferences } from "./platform/capacitor/capacitor-preferences";
 
 /**
  * Start-up imports this module first, so its read starts before React and the app are evaluated.

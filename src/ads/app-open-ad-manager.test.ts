@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppLifecycleState } from "../platform/app-lifecycle-port";
-import { FakeAdsService } from "../platform/fake-ads-service";
-import { ManualClock } from "../platform/manual-clock";
+import type { AppLifecycleState } from "../platform/ports/app-lifecycle-port";
+import { FakeAdsService } from "../platform/test-doubles/fake-ads-service";
+import { ManualClock } from "../platform/test-doubles/manual-clock";
 import { configureAdSettings, restoreBuildAdSettings } from "./ad-config";
 import { adFlags, resetAdFlags } from "./ad-flags";
 import { AppOpenAdManager, appOpenAdOnLifecycleChange } from "./app-open-ad-manager";

@@ -1,6 +1,6 @@
-import type { AdsService, FullScreenAd } from "../platform/ads-port";
-import type { AppLifecycleState } from "../platform/app-lifecycle-port";
-import type { GameClock } from "../platform/clock-port";
+import type { AdsService, FullScreenAd } from "../platform/ports/ads-port";
+import type { AppLifecycleState } from "../platform/ports/app-lifecycle-port";
+import type { GameClock } from "../platform/ports/clock-port";
 import { AdsManager } from "./ad-config";
 import { adFlags } from "./ad-flags";
 

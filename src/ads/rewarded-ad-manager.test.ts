@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeAdsService, type FakeRewardedAd } from "../platform/fake-ads-service";
-import { ManualAppLifecycle } from "../platform/manual-app-lifecycle";
-import type { StartOneShot } from "../platform/one-shot-timer-port";
+import type { StartOneShot } from "../platform/ports/one-shot-timer-port";
+import { FakeAdsService, type FakeRewardedAd } from "../platform/test-doubles/fake-ads-service";
+import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
 import { configureAdSettings, restoreBuildAdSettings } from "./ad-config";
 import { RewardedAdManager, resumeGraceMs, showStartLimitMs } from "./rewarded-ad-manager";
 

@@ -1,6 +1,6 @@
-import type { AdsService, RewardedAd } from "../platform/ads-port";
-import type { AppLifecycle } from "../platform/app-lifecycle-port";
-import type { CancelOneShot, StartOneShot } from "../platform/one-shot-timer-port";
+import type { AdsService, RewardedAd } from "../platform/ports/ads-port";
+import type { AppLifecycle } from "../platform/ports/app-lifecycle-port";
+import type { CancelOneShot, StartOneShot } from "../platform/ports/one-shot-timer-port";
 import { AdsManager } from "./ad-config";
 
 /** How long a requested video may take to appear before the offer gives up. */

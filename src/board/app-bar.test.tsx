@@ -4,11 +4,11 @@ import { GameRepository } from "../data/game-repository";
 import { GameController } from "../game/game-controller";
 import { position } from "../game/test-positions";
 import { S } from "../l10n/l10n";
-import { ManualClock } from "../platform/manual-clock";
-import { MemoryPreferences } from "../platform/memory-preferences";
+import { ManualClock } from "../platform/test-doubles/manual-clock";
+import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
+import { icons } from "../ui/material-icon";
 import { GameAppBar } from "./app-bar";
 import { GameHudBar } from "./hud";
-import { icons } from "./material-icon";
 
 beforeAll(async () => {
   await S.load({ languageCode: "en" });

@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from "react";
 import { S } from "../l10n/l10n";
-import { type IconData, icons, MaterialIcon } from "./material-icon";
+import { type IconData, icons, MaterialIcon } from "../ui/material-icon";
 
 function AppBarButton({
   label,

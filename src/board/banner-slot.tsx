@@ -1,4 +1,4 @@
-import type { BannerAd, BannerSize } from "../platform/ads-port";
+import type { BannerAd, BannerSize } from "../platform/ports/ads-port";
 
 export interface BannerSlotProps {
   /** The strip's height: the banner's and its margins, or the default before its size is known. */

@@ -3,7 +3,7 @@ import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
 import { PlayerStats } from "../data/player-stats";
 import { appLocaleFor, S } from "../l10n/l10n";
-import type { CalendarDate } from "../platform/clock-port";
+import type { CalendarDate } from "../platform/ports/clock-port";
 import { dailyCalendarCells } from "./daily-calendar";
 import { DailyChallengeSheet } from "./daily-challenge-sheet";
 

@@ -1,6 +1,6 @@
 import { addDays, dateKey } from "../data/calendar-date";
 import type { PlayerStats } from "../data/player-stats";
-import type { CalendarDate } from "../platform/clock-port";
+import type { CalendarDate } from "../platform/ports/clock-port";
 
 /** One day of the daily-challenge calendar. */
 export interface DailyCalendarCell {

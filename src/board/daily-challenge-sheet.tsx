@@ -2,7 +2,7 @@ import { type KeyboardEvent, useEffect, useId, useRef } from "react";
 import { S } from "../l10n/l10n";
 import type { DailyCalendarCell } from "./daily-calendar";
 import "./daily-challenge-sheet.css";
-import { icons, MaterialIcon } from "./material-icon";
+import { icons, MaterialIcon } from "../ui/material-icon";
 
 /**
  * The daily challenge's bottom sheet: the streak, the last four weeks and the button that deals

@@ -6,13 +6,13 @@ import type { GameState } from "../game/game-state";
 import { GameMove, PileRef } from "../game/playing-card";
 import { position } from "../game/test-positions";
 import { S } from "../l10n/l10n";
-import type { AppLifecycleState } from "../platform/app-lifecycle-port";
-import { FakeAdsService } from "../platform/fake-ads-service";
-import { ManualAppLifecycle } from "../platform/manual-app-lifecycle";
-import { ManualClock } from "../platform/manual-clock";
-import { ManualOneShots } from "../platform/manual-one-shots";
-import { MemoryPreferences } from "../platform/memory-preferences";
-import { RecordingReviewPrompt } from "../platform/recording-review-prompt";
+import type { AppLifecycleState } from "../platform/ports/app-lifecycle-port";
+import { FakeAdsService } from "../platform/test-doubles/fake-ads-service";
+import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
+import { ManualClock } from "../platform/test-doubles/manual-clock";
+import { ManualOneShots } from "../platform/test-doubles/manual-one-shots";
+import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
+import { RecordingReviewPrompt } from "../platform/test-doubles/recording-review-prompt";
 import { InAppReviewHelper } from "../promo/in-app-review-helper";
 import {
   _GameScreenState,

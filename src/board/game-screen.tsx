@@ -12,12 +12,12 @@ import { flushSync } from "react-dom";
 import { gameEngine } from "../game/game-engine";
 import type { GameMove } from "../game/playing-card";
 import { useAppTheme } from "../theme/use-app-theme";
+import { useGameScreenEnvironment } from "../ui/game-screen-services";
 import { GameAppBar } from "./app-bar";
 import { BannerSlot } from "./banner-slot";
 import { Board } from "./board";
 import { ConfirmDialog, SnackBar, WinDialog } from "./game-dialogs";
 import { currentScreenMetrics } from "./game-layout-scope";
-import { useGameScreenEnvironment } from "./game-screen-services";
 import {
   _GameScreenState,
   type ConfirmQuestion,
@@ -53,9 +53,9 @@ interface ShownSnackBar {
 }
 
 // The pages and the sheet are not needed for the first frame: they load once the page is idle.
-const loadSettingsPage = () => import("../settings/settings-page");
-const loadBestResultsPage = () => import("../settings/best-results-page");
-const loadMoreAppsPage = () => import("../promo/more-apps-page");
+const loadSettingsPage = () => import("../pages/settings-page");
+const loadBestResultsPage = () => import("../pages/best-results-page");
+const loadMoreAppsPage = () => import("../pages/more-apps-page");
 const loadDailySheet = () => import("./daily-challenge-sheet");
 const SettingsPage = lazy(() => loadSettingsPage().then((m) => ({ default: m.SettingsPage })));
 const BestResultsPage = lazy(() =>

@@ -3,7 +3,7 @@ import { animationsEnabled } from "../feedback/animations";
 import type { GameController } from "../game/game-controller";
 import type { GameState } from "../game/game-state";
 import { S } from "../l10n/l10n";
-import { type IconData, icons, MaterialIcon } from "./material-icon";
+import { type IconData, icons, MaterialIcon } from "../ui/material-icon";
 
 interface ChipText {
   readonly id: number;

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { CalendarDate } from "../platform/clock-port";
+import type { CalendarDate } from "../platform/ports/clock-port";
 import {
   addDays,
   calendarDateOf,

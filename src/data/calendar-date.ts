@@ -1,4 +1,4 @@
-import type { CalendarDate } from "../platform/clock-port";
+import type { CalendarDate } from "../platform/ports/clock-port";
 
 /** Keys carry no sign, so year 0 comes first; no `Date` reaches past the last year. */
 const minYear = 0;

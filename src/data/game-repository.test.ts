@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { gameEngine } from "../game/game-engine";
 import { GameMove, PileRef } from "../game/playing-card";
-import { failingObtain, MemoryPreferences } from "../platform/memory-preferences";
+import { failingObtain, MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { GameRepository, gameDataKey, StoredGameData } from "./game-repository";
 import { PlayerStats } from "./player-stats";
 

@@ -1,6 +1,6 @@
 import { GameState, type GameStateJson } from "../game/game-state";
 import { childPath, isMissing, readObject } from "../game/json-reader";
-import type { ObtainPreferences, PreferencesStore } from "../platform/preferences-port";
+import type { ObtainPreferences, PreferencesStore } from "../platform/ports/preferences-port";
 import { PlayerStats, type PlayerStatsJson } from "./player-stats";
 
 export const gameDataKey = "deckhaven_game_data_v1";

@@ -7,7 +7,7 @@ import {
   readOptional,
   readString,
 } from "../game/json-reader";
-import type { CalendarDate } from "../platform/clock-port";
+import type { CalendarDate } from "../platform/ports/clock-port";
 import { calendarDateOf, dateKey, isDayBefore, parseDateKey } from "./calendar-date";
 
 export interface PlayerStatsInit {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { ManualAppLifecycle } from "../platform/manual-app-lifecycle";
-import { ManualReduceMotion } from "../platform/manual-reduce-motion";
-import { ManualUserGestures } from "../platform/manual-user-gestures";
-import { MemoryMusicPlayer } from "../platform/memory-music-player";
-import { MemoryPreferences } from "../platform/memory-preferences";
-import { RecordingHaptics } from "../platform/recording-haptics";
-import { RecordingSystemSounds } from "../platform/recording-system-sounds";
+import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
+import { ManualReduceMotion } from "../platform/test-doubles/manual-reduce-motion";
+import { ManualUserGestures } from "../platform/test-doubles/manual-user-gestures";
+import { MemoryMusicPlayer } from "../platform/test-doubles/memory-music-player";
+import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
+import { RecordingHaptics } from "../platform/test-doubles/recording-haptics";
+import { RecordingSystemSounds } from "../platform/test-doubles/recording-system-sounds";
 import { animationsEnabled } from "./animations";
 import { installFeedback } from "./feedback-platform";
 

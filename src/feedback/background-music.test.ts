@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppLifecycleState } from "../platform/app-lifecycle-port";
-import { ManualAppLifecycle } from "../platform/manual-app-lifecycle";
-import { ManualUserGestures } from "../platform/manual-user-gestures";
-import { MemoryMusicPlayer } from "../platform/memory-music-player";
-import { MemoryPreferences } from "../platform/memory-preferences";
-import { RecordingSystemSounds } from "../platform/recording-system-sounds";
+import type { AppLifecycleState } from "../platform/ports/app-lifecycle-port";
+import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
+import { ManualUserGestures } from "../platform/test-doubles/manual-user-gestures";
+import { MemoryMusicPlayer } from "../platform/test-doubles/memory-music-player";
+import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
+import { RecordingSystemSounds } from "../platform/test-doubles/recording-system-sounds";
 import { AppSettings } from "../settings/app-settings";
 import {
   BackgroundMusic,

@@ -1,6 +1,6 @@
-import type { AppLifecycle, AppLifecycleState } from "../platform/app-lifecycle-port";
-import type { MusicPlayer } from "../platform/music-player-port";
-import type { UserGestures } from "../platform/user-gestures-port";
+import type { AppLifecycle, AppLifecycleState } from "../platform/ports/app-lifecycle-port";
+import type { MusicPlayer } from "../platform/ports/music-player-port";
+import type { UserGestures } from "../platform/ports/user-gestures-port";
 import { AppSettings } from "../settings/app-settings";
 
 /** The app's one music track, resolved against the address the app is served from. */

@@ -1,10 +1,10 @@
-import type { AppLifecycle } from "../platform/app-lifecycle-port";
-import type { Haptics } from "../platform/haptics-port";
-import type { MusicPlayer } from "../platform/music-player-port";
-import type { ObtainPreferences } from "../platform/preferences-port";
-import type { ReduceMotion } from "../platform/reduce-motion-port";
-import type { SystemSounds } from "../platform/system-sounds-port";
-import type { UserGestures } from "../platform/user-gestures-port";
+import type { AppLifecycle } from "../platform/ports/app-lifecycle-port";
+import type { Haptics } from "../platform/ports/haptics-port";
+import type { MusicPlayer } from "../platform/ports/music-player-port";
+import type { ObtainPreferences } from "../platform/ports/preferences-port";
+import type { ReduceMotion } from "../platform/ports/reduce-motion-port";
+import type { SystemSounds } from "../platform/ports/system-sounds-port";
+import type { UserGestures } from "../platform/ports/user-gestures-port";
 import { AppSettings } from "../settings/app-settings";
 import { BackgroundMusic } from "./background-music";
 

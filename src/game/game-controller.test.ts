@@ -6,8 +6,8 @@ import {
   type StoredGameDataJson,
 } from "../data/game-repository";
 import { PlayerStats } from "../data/player-stats";
-import { ManualClock } from "../platform/manual-clock";
-import { MemoryPreferences } from "../platform/memory-preferences";
+import { ManualClock } from "../platform/test-doubles/manual-clock";
+import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { formatGameTime, GameController } from "./game-controller";
 import { gameEngine } from "./game-engine";
 import type { GameState } from "./game-state";

@@ -1,6 +1,6 @@
 import type { GameRepository, StoredGameData } from "../data/game-repository";
 import { _dateKey, type PlayerStats } from "../data/player-stats";
-import type { CalendarDate, CancelTimer, GameClock } from "../platform/clock-port";
+import type { CalendarDate, CancelTimer, GameClock } from "../platform/ports/clock-port";
 import { type GameEngine, gameEngine } from "./game-engine";
 import type { GameState } from "./game-state";
 import type { GameHint, GameMove } from "./playing-card";

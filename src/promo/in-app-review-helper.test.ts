@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { failingObtain, MemoryPreferences } from "../platform/memory-preferences";
-import { RecordingReviewPrompt } from "../platform/recording-review-prompt";
+import { failingObtain, MemoryPreferences } from "../platform/test-doubles/memory-preferences";
+import { RecordingReviewPrompt } from "../platform/test-doubles/recording-review-prompt";
 import { InAppReviewHelper } from "./in-app-review-helper";
 
 let prefs: MemoryPreferences;

@@ -1,5 +1,5 @@
-import type { ObtainPreferences } from "../platform/preferences-port";
-import type { ReviewPrompt } from "../platform/review-prompt-port";
+import type { ObtainPreferences } from "../platform/ports/preferences-port";
+import type { ReviewPrompt } from "../platform/ports/review-prompt-port";
 
 export interface InAppReviewServices {
   readonly obtainPreferences: ObtainPreferences;

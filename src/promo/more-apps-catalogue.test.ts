@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { appLocaleFor, S } from "../l10n/l10n";
-import type { StoreOpener } from "../platform/store-opener-port";
+import type { StoreOpener } from "../platform/ports/store-opener-port";
 import {
   _AppData,
   _appData,

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from "react";
 import type { S } from "../l10n/l10n";
-import type { StoreOpener } from "../platform/store-opener-port";
+import type { StoreOpener } from "../platform/ports/store-opener-port";
 import { assetUrl } from "../settings/card-backs";
 
 /** The message keys of the catalogue's titles, in display order. */

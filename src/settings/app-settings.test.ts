@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { BackgroundMusic } from "../feedback/background-music";
-import { ManualAppLifecycle } from "../platform/manual-app-lifecycle";
-import { ManualUserGestures } from "../platform/manual-user-gestures";
-import { MemoryMusicPlayer } from "../platform/memory-music-player";
-import { failingObtain, MemoryPreferences } from "../platform/memory-preferences";
-import type { PreferenceValue } from "../platform/preference-errors";
-import type { ObtainPreferences } from "../platform/preferences-port";
-import { RecordingSystemSounds } from "../platform/recording-system-sounds";
+import type { PreferenceValue } from "../platform/capacitor/preference-errors";
+import type { ObtainPreferences } from "../platform/ports/preferences-port";
+import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
+import { ManualUserGestures } from "../platform/test-doubles/manual-user-gestures";
+import { MemoryMusicPlayer } from "../platform/test-doubles/memory-music-player";
+import { failingObtain, MemoryPreferences } from "../platform/test-doubles/memory-preferences";
+import { RecordingSystemSounds } from "../platform/test-doubles/recording-system-sounds";
 import { AppSettings } from "./app-settings";
 import type { CardBackStyle } from "./card-backs";
 

@@ -1,6 +1,6 @@
 import type { MusicControl } from "../feedback/background-music";
-import type { ObtainPreferences } from "../platform/preferences-port";
-import type { SystemSounds } from "../platform/system-sounds-port";
+import type { ObtainPreferences } from "../platform/ports/preferences-port";
+import type { SystemSounds } from "../platform/ports/system-sounds-port";
 import { CardBackStyle } from "./card-backs";
 
 /** The preferences keys of the settings; nothing is written until the user changes one. */

@@ -1,0 +1,72 @@
+import type { ReactElement } from "react";
+import { triggerSelectionHaptic } from "../feedback/haptics";
+import { S } from "../l10n/l10n";
+import type { StoreOpener } from "../platform/ports/store-opener-port";
+import { _filteredAppData, _localizedTitle } from "../promo/more-apps-catalogue";
+import { useAppTheme } from "../theme/use-app-theme";
+import { icons, MaterialIcon } from "../ui/material-icon";
+import { AppPage } from "./settings-page";
+import "./more-apps-page.css";
+
+/** One app of the list: its icon, its title and a chevron; the whole card is the button. */
+export function MoreAppsRow({
+  icon,
+  title,
+  onTap,
+}: {
+  icon: ReactElement;
+  title: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="more-apps-row"
+      onClick={() => {
+        triggerSelectionHaptic();
+        onTap();
+      }}
+    >
+      <span className="more-apps-icon-box">{icon}</span>
+      <span className="more-apps-title">{title}</span>
+      <MaterialIcon icon={icons.chevronRightRounded} className="more-apps-chevron" />
+    </button>
+  );
+}
+
+/** The maker's other apps that are on Google Play; a tap opens the app's store page. */
+export function MoreAppsPage({
+  onBack,
+  storeOpener,
+}: {
+  onBack: () => void;
+  storeOpener: StoreOpener;
+}) {
+  const messages = S.current;
+  const dark = useAppTheme().brightness === "dark";
+  const apps = _filteredAppData();
+  return (
+    <AppPage
+      title={messages.More_Apps}
+      onBack={onBack}
+      className={dark ? "more-apps-page more-apps-page--dark" : "more-apps-page"}
+    >
+      <ul className="app-page-body more-apps-list">
+        {apps.map((app) => {
+          const title = _localizedTitle(app.titleKey, messages);
+          // An entry without a title keeps its place in the spacing but takes no room.
+          if (title === undefined) return <li key={app.titleKey} className="more-apps-empty" />;
+          return (
+            <li key={app.titleKey}>
+              <MoreAppsRow
+                icon={app.iconBuilder()}
+                title={title}
+                onTap={() => app.onTap(storeOpener)}
+              />
+            </li>
+          );
+        })}
+      </ul>
+    </AppPage>
+  );
+}

@@ -1,0 +1,444 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { ConfirmQuestion } from "../board/game-screen-state";
+import type { PlayerStats } from "../data/player-stats";
+import { animationsEnabled } from "../feedback/animations";
+import { S } from "../l10n/l10n";
+import { AppSettings } from "../settings/app-settings";
+import { CardBackStyle, cardBackStyles } from "../settings/card-backs";
+import { GameScreenEnvironmentContext } from "../ui/game-screen-services";
+import { type IconData, icons, MaterialIcon } from "../ui/material-icon";
+import "./settings-page.css";
+
+/** The parts of `AppSettings` a card-back tap reads and changes. */
+export interface CardBackSettings {
+  readonly cardBackStyle: CardBackStyle;
+  isCardBackUnlocked(style: CardBackStyle): boolean;
+  setCardBackStyle(style: CardBackStyle): Promise<void>;
+  unlockAndSelectCardBack(style: CardBackStyle): Promise<void>;
+}
+
+/** What the page asks of the screen that opened it. */
+export interface SettingsPageHost {
+  readonly rewardedAdManager: { show(): Promise<boolean> };
+  confirm(question: ConfirmQuestion): Promise<boolean>;
+  showSnackBar(message: string): void;
+  /** Runs just before the video starts. */
+  onWatchAd(): void;
+}
+
+/**
+ * The page's own state and its card-back flow, kept apart from the view so it can be driven
+ * without a DOM. The view attaches it while the page is shown.
+ */
+export class _SettingsPageState {
+  private _isWatchingAd = false;
+  private _attached = false;
+  private _revision = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    private readonly _settings: CardBackSettings,
+    private readonly _host: SettingsPageHost,
+  ) {}
+
+  /** From the confirmed offer until the video's result is in. */
+  get isWatchingAd(): boolean {
+    return this._isWatchingAd;
+  }
+
+  get revision(): number {
+    return this._revision;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const entry = () => listener();
+    this._listeners.add(entry);
+    return () => {
+      this._listeners.delete(entry);
+    };
+  };
+
+  attach(): void {
+    this._attached = true;
+  }
+
+  /** The page is closed: answers that arrive later change nothing. */
+  detach(): void {
+    this._attached = false;
+  }
+
+  async _selectCardBack(style: CardBackStyle): Promise<void> {
+    const settings = this._settings;
+    if (style === settings.cardBackStyle || this._isWatchingAd) return;
+    if (settings.isCardBackUnlocked(style)) {
+      await settings.setCardBackStyle(style);
+      return;
+    }
+    const messages = S.current;
+    const yes = await this._host.confirm({
+      title: messages.watchAdForCardBack,
+      message: messages.watchAdForCardBackMessage,
+      confirmLabel: messages.watchAdForCardBack,
+    });
+    if (!yes || !this._attached) return;
+    this._setWatchingAd(true);
+    this._host.onWatchAd();
+    let rewarded: boolean;
+    try {
+      rewarded = await this._host.rewardedAdManager.show();
+    } catch (error) {
+      if (this._attached) this._setWatchingAd(false);
+      throw error;
+    }
+    // A reward earned after the page was closed unlocks nothing.
+    if (!this._attached) return;
+    this._setWatchingAd(false);
+    if (rewarded) {
+      await settings.unlockAndSelectCardBack(style);
+    } else {
+      this._host.showSnackBar(S.current.adNotAvailable);
+    }
+  }
+
+  private _setWatchingAd(value: boolean): void {
+    this._isWatchingAd = value;
+    this._revision += 1;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+/** A full-screen page over the board: a flat top bar with the back button and the title. */
+export function AppPage({
+  title,
+  onBack,
+  className,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  className: string;
+  children: ReactNode;
+}) {
+  const titleId = useId();
+  const back = useRef<HTMLButtonElement>(null);
+  // The platform's own label; a page rendered outside the app shell keeps the English one.
+  const backLabel = useContext(GameScreenEnvironmentContext)?.labels.back ?? "Back";
+  useEffect(() => {
+    back.current?.focus();
+  }, []);
+  return (
+    <section className={`paused-page app-page ${className}`} aria-labelledby={titleId}>
+      <header className="app-top-bar app-page-bar">
+        <span className="app-top-bar-leading">
+          <button
+            ref={back}
+            type="button"
+            className="app-bar-button"
+            aria-label={backLabel}
+            title={backLabel}
+            onClick={onBack}
+          >
+            <MaterialIcon icon={icons.arrowBackRounded} />
+          </button>
+        </span>
+        <h1 id={titleId} className="app-top-bar-title">
+          {title}
+        </h1>
+      </header>
+      {children}
+    </section>
+  );
+}
+
+/** Flutter's ease-out-cubic curve. */
+const easeOutCubic = "cubic-bezier(0.215, 0.61, 0.355, 1)";
+
+/** Row n settles 90 ms after row n − 1, the first after 260 ms. */
+export function rowEntryMs(row: number): number {
+  return 260 + 90 * row;
+}
+
+function rowEntryStyle(row: number, animate: boolean): CSSProperties | undefined {
+  return animate
+    ? { animation: `settings-row-in ${rowEntryMs(row)}ms ${easeOutCubic} both` }
+    : undefined;
+}
+
+/** The style's name for assistive technology, with its state: "Emerald card back, locked". */
+export function cardBackOptionLabel(
+  style: CardBackStyle,
+  selected: boolean,
+  unlocked: boolean,
+): string {
+  const name = `${style.charAt(0).toUpperCase()}${style.slice(1)} card back`;
+  if (selected) return `${name}, selected`;
+  return unlocked ? name : `${name}, locked`;
+}
+
+function _SectionHeader({ children }: { children: string }) {
+  return <h2 className="settings-section-header">{children}</h2>;
+}
+
+function _SettingsNavRow({
+  icon,
+  label,
+  trailing,
+  row,
+  animate,
+  onTap,
+}: {
+  icon: IconData;
+  label: string;
+  trailing: IconData;
+  row: number;
+  animate: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="settings-row settings-nav-row"
+      style={rowEntryStyle(row, animate)}
+      onClick={onTap}
+    >
+      <MaterialIcon icon={icon} className="settings-row-icon" />
+      <span className="settings-row-label">{label}</span>
+      <MaterialIcon icon={trailing} className="settings-row-trailing" />
+    </button>
+  );
+}
+
+function _SettingsSwitch({
+  icon,
+  label,
+  value,
+  enabled,
+  row,
+  animate,
+  onChanged,
+}: {
+  icon: IconData;
+  label: string;
+  value: boolean;
+  enabled: boolean;
+  row: number;
+  animate: boolean;
+  onChanged: (value: boolean) => Promise<void>;
+}) {
+  return (
+    <label
+      className="settings-row settings-switch-row"
+      data-disabled={enabled ? undefined : "true"}
+      style={rowEntryStyle(row, animate)}
+    >
+      <MaterialIcon
+        icon={icon}
+        className={value ? "settings-switch-icon settings-switch-icon--on" : "settings-switch-icon"}
+      />
+      <span className="settings-row-label">{label}</span>
+      <input
+        type="checkbox"
+        role="switch"
+        className="settings-switch"
+        checked={value}
+        aria-checked={value}
+        disabled={!enabled}
+        // Controlled: the switch moves only once the setting has taken the new value.
+        onChange={(event) => void onChanged(event.currentTarget.checked).catch(reportError)}
+      />
+    </label>
+  );
+}
+
+function _CardBackOption({
+  style,
+  selected,
+  unlocked,
+  enabled,
+  onTap,
+}: {
+  style: CardBackStyle;
+  selected: boolean;
+  unlocked: boolean;
+  enabled: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={selected ? "card-back-option card-back-option--selected" : "card-back-option"}
+      aria-label={cardBackOptionLabel(style, selected, unlocked)}
+      // Not `disabled`, so the focus stays on the tile while a video plays.
+      aria-disabled={enabled ? undefined : true}
+      onClick={enabled ? onTap : undefined}
+    >
+      <span
+        className="card-back-thumb"
+        style={CardBackStyle.decoration(style, {
+          border: "1px solid rgb(0 0 0 / 0.26)",
+          borderRadius: 6,
+        })}
+      >
+        {!unlocked && (
+          <MaterialIcon icon={icons.lockRounded} size={14} className="card-back-lock" />
+        )}
+      </span>
+    </button>
+  );
+}
+
+export interface SettingsPageProps {
+  /** The screen hands its own statistics to the best results page; nothing here reads them. */
+  readonly stats: PlayerStats | null;
+  readonly rewardedAdManager: { show(): Promise<boolean> };
+  onDailyChallenge(): void;
+  onOpenBestResults(): void;
+  onOpenMoreApps(): void;
+  onOpenPrivacyPolicy(): void;
+  onBack(): void;
+  confirm(question: ConfirmQuestion): Promise<boolean>;
+  showSnackBar(message: string): void;
+  onWatchAd(): void;
+}
+
+/** The switches, the card-back picker and the ways to the other pages. */
+export function SettingsPage(props: SettingsPageProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const settings = AppSettings.instance;
+  const [page] = useState(
+    () =>
+      new _SettingsPageState(settings, {
+        get rewardedAdManager() {
+          return latest.current.rewardedAdManager;
+        },
+        confirm: (question) => latest.current.confirm(question),
+        showSnackBar: (message) => latest.current.showSnackBar(message),
+        onWatchAd: () => latest.current.onWatchAd(),
+      }),
+  );
+  useEffect(() => {
+    page.attach();
+    return () => page.detach();
+  }, [page]);
+  useSyncExternalStore(
+    settings.subscribe,
+    () => settings.revision,
+    () => settings.revision,
+  );
+  useSyncExternalStore(
+    page.subscribe,
+    () => page.revision,
+    () => page.revision,
+  );
+  const [animate] = useState(animationsEnabled);
+
+  const messages = S.current;
+  const controlsEnabled = settings.isInitialized && !settings.isBusy && !page.isWatchingAd;
+
+  return (
+    <AppPage
+      title={messages.settings}
+      onBack={props.onBack}
+      className={animate ? "settings-page" : "settings-page settings-page--still"}
+    >
+      <div className="app-page-body settings-page-body">
+        <div className="settings-card">
+          <_SettingsNavRow
+            icon={icons.calendarTodayRounded}
+            label={messages.dailyChallenge}
+            trailing={icons.chevronRightRounded}
+            row={0}
+            animate={animate}
+            onTap={props.onDailyChallenge}
+          />
+          <hr className="settings-divider" />
+          <_SettingsNavRow
+            icon={icons.emojiEventsOutlined}
+            label={messages.bestResults}
+            trailing={icons.chevronRightRounded}
+            row={1}
+            animate={animate}
+            onTap={props.onOpenBestResults}
+          />
+        </div>
+        <_SectionHeader>{messages.cardBack}</_SectionHeader>
+        <div className="settings-card">
+          <fieldset className="card-back-picker">
+            <legend className="visually-hidden">{messages.cardBack}</legend>
+            {cardBackStyles.map((style) => (
+              <_CardBackOption
+                key={style}
+                style={style}
+                selected={style === settings.cardBackStyle}
+                unlocked={settings.isCardBackUnlocked(style)}
+                enabled={controlsEnabled}
+                onTap={() => void page._selectCardBack(style).catch(reportError)}
+              />
+            ))}
+          </fieldset>
+        </div>
+        <_SectionHeader>{messages.audioAndFeedback}</_SectionHeader>
+        <div className="settings-card">
+          <_SettingsSwitch
+            icon={icons.musicNoteRounded}
+            label={messages.backgroundMusic}
+            value={settings.bgmEnabled}
+            enabled={controlsEnabled}
+            row={2}
+            animate={animate}
+            onChanged={(value) => settings.setBgmEnabled(value)}
+          />
+          <hr className="settings-divider" />
+          <_SettingsSwitch
+            icon={icons.volumeUpRounded}
+            label={messages.soundEffects}
+            value={settings.sfxEnabled}
+            enabled={controlsEnabled}
+            row={3}
+            animate={animate}
+            onChanged={(value) => settings.setSfxEnabled(value)}
+          />
+          <hr className="settings-divider" />
+          <_SettingsSwitch
+            icon={icons.vibrationRounded}
+            label={messages.haptics}
+            value={settings.hapticsEnabled}
+            enabled={controlsEnabled}
+            row={4}
+            animate={animate}
+            onChanged={(value) => settings.setHapticsEnabled(value)}
+          />
+        </div>
+        <div className="settings-card">
+          <_SettingsNavRow
+            icon={icons.appsRounded}
+            label={messages.More_Apps}
+            trailing={icons.chevronRightRounded}
+            row={5}
+            animate={animate}
+            onTap={props.onOpenMoreApps}
+          />
+          <hr className="settings-divider" />
+          <_SettingsNavRow
+            icon={icons.privacyTipOutlined}
+            label={messages.privacyPolicy}
+            trailing={icons.openInNewRounded}
+            row={6}
+            animate={animate}
+            onTap={props.onOpenPrivacyPolicy}
+          />
+        </div>
+      </div>
+    </AppPage>
+  );
+}

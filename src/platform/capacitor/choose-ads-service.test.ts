@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from "vitest";
+import { devAdTimings } from "../development-ads/development-ads";
+import type { AdError, AdsService } from "../ports/ads-port";
+import { CapacitorAdMobAds } from "./capacitor-admob-ads";
+import {
+  buildAdsServiceSettings,
+  chooseAdsService,
+  noAdsServiceError,
+  UnavailableAds,
+} from "./choose-ads-service";
+
+type Slot = "app-open" | "rewarded" | "banner";
+
+/** Loads the slot and collects what it answers. */
+function load(ads: AdsService, slot: Slot): string[] {
+  const heard: string[] = [];
+  const onFailedToLoad = (error: AdError) => heard.push(`failed ${error.code} ${error.message}`);
+  const onLoaded = () => heard.push("loaded");
+  if (slot === "app-open") ads.loadAppOpenAd("dev/app-open", { onLoaded, onFailedToLoad });
+  else if (slot === "rewarded") ads.loadRewardedAd("dev/rewarded", { onLoaded, onFailedToLoad });
+  else
+    ads.createBanner("dev/banner", { width: 320, height: 50 }, { onLoaded, onFailedToLoad }).load();
+  return heard;
+}
+
+const slots: Slot[] = ["app-open", "rewarded", "banner"];
+const unavailable = `failed ${noAdsServiceError.code} ${noAdsServiceError.message}`;
+const afterALoad = () => new Promise((resolve) => setTimeout(resolve, devAdTimings.loadMs + 200));
+
+describe("chooseAdsService", () => {
+  it.each([
+    { devAds: "", service: CapacitorAdMobAds },
+    { devAds: "ready", service: CapacitorAdMobAds },
+  ])("takes the AdMob plugin in the app, DEV_ADS=$devAds", ({ devAds, service }) => {
+    expect(chooseAdsService({ nativePlatform: true, devAds })).toBeInstanceOf(service);
+  });
+
+  it("has no ads service in a browser build without DEV_ADS", () => {
+    expect(chooseAdsService({ nativePlatform: false, devAds: "" })).toBeInstanceOf(UnavailableAds);
+  });
+
+  it.each<{ devAds: string; slot: Slot; heard: string[] }>([
+    { devAds: "ready", slot: "rewarded", heard: ["loaded"] },
+    { devAds: "ready", slot: "banner", heard: ["loaded"] },
+    { devAds: "fail-load", slot: "app-open", heard: ["failed 3 Test ad: no fill"] },
+    { devAds: "fail-show", slot: "app-open", heard: ["loaded"] },
+    { devAds: "sometimes", slot: "rewarded", heard: [unavailable] },
+  ])(
+    "in a browser with DEV_ADS=$devAds, a $slot load answers $heard",
+    async ({ devAds, slot, heard }) => {
+      const ads = chooseAdsService({ nativePlatform: false, devAds });
+      await expect(ads.initialize()).resolves.toBeUndefined();
+      const answers = load(ads, slot);
+      await afterALoad();
+      expect(answers).toEqual(heard);
+    },
+  );
+
+  it("hands the development banner its calls in order", async () => {
+    const ads = chooseAdsService({ nativePlatform: false, devAds: "ready" });
+    await expect(ads.adaptiveBannerSize(320)).resolves.toEqual({ width: 320, height: 50 });
+    const onLoaded = vi.fn();
+    const banner = ads.createBanner(
+      "dev/banner",
+      { width: 320, height: 50 },
+      {
+        onLoaded,
+        onFailedToLoad: onLoaded,
+      },
+    );
+    banner.load();
+    banner.dispose();
+    await afterALoad();
+    expect(onLoaded).not.toHaveBeenCalled();
+  });
+
+  it("reads no DEV_ADS from a build that sets none, outside the app", () => {
+    expect(buildAdsServiceSettings()).toEqual({ nativePlatform: false, devAds: "" });
+  });
+});
+
+describe("UnavailableAds", () => {
+  it.each(slots)("fails every %s load, after the call", async (slot) => {
+    const heard = load(new UnavailableAds(), slot);
+    expect(heard).toEqual([]);
+    await Promise.resolve();
+    expect(heard).toEqual([unavailable]);
+  });
+
+  it("knows no banner size", async () => {
+    await expect(new UnavailableAds().adaptiveBannerSize()).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,106 @@
+import { Capacitor } from "@capacitor/core";
+import type {
+  AdError,
+  AdLoadHandlers,
+  AdsService,
+  BannerAd,
+  BannerHandlers,
+  BannerSize,
+  FullScreenAd,
+  RewardedAd,
+} from "../ports/ads-port";
+import { CapacitorAdMobAds } from "./capacitor-admob-ads";
+
+export interface AdsServiceSettings {
+  /** Whether the app runs inside Capacitor's native shell. */
+  readonly nativePlatform: boolean;
+  /** The build's `DEV_ADS` setting, a behaviour of the development ads service; "" for none. */
+  readonly devAds: string;
+}
+
+const devAdsSetting: unknown = import.meta.env.VITE_DEV_ADS;
+
+export function buildAdsServiceSettings(): AdsServiceSettings {
+  return {
+    nativePlatform: Capacitor.isNativePlatform(),
+    devAds: typeof devAdsSetting === "string" ? devAdsSetting : "",
+  };
+}
+
+/**
+ * The AdMob plugin in the app; in a browser the development service when the build asks for
+ * one, and otherwise none: a production web build has no ads.
+ */
+export function chooseAdsService(
+  settings: AdsServiceSettings = buildAdsServiceSettings(),
+): AdsService {
+  if (settings.nativePlatform) return new CapacitorAdMobAds();
+  if (settings.devAds === "") return new UnavailableAds();
+  // Loaded on demand, so the test ads and their styles stay out of the builds without them.
+  return new DeferredAds(
+    import("../development-ads/development-ads").then(
+      ({ DevelopmentAds, isDevAdsBehaviour }) =>
+        isDevAdsBehaviour(settings.devAds)
+          ? new DevelopmentAds(settings.devAds)
+          : new UnavailableAds(),
+      () => new UnavailableAds(),
+    ),
+  );
+}
+
+export const noAdsServiceError: AdError = { code: -1, message: "This build has no ads service" };
+
+/** Every load fails, after the call that asked for it has returned. */
+export class UnavailableAds implements AdsService {
+  async initialize(): Promise<void> {}
+
+  loadAppOpenAd(_unitId: string, handlers: AdLoadHandlers<FullScreenAd>): void {
+    queueMicrotask(() => handlers.onFailedToLoad(noAdsServiceError));
+  }
+
+  loadRewardedAd(_unitId: string, handlers: AdLoadHandlers<RewardedAd>): void {
+    queueMicrotask(() => handlers.onFailedToLoad(noAdsServiceError));
+  }
+
+  async adaptiveBannerSize(): Promise<BannerSize | null> {
+    return null;
+  }
+
+  createBanner(_unitId: string, _size: BannerSize, handlers: BannerHandlers): BannerAd {
+    return {
+      load: () => queueMicrotask(() => handlers.onFailedToLoad(noAdsServiceError)),
+      place: () => {},
+      dispose: () => {},
+    };
+  }
+}
+
+/** Hands every call on, in order, once the service has arrived. */
+class DeferredAds implements AdsService {
+  constructor(private readonly _service: Promise<AdsService>) {}
+
+  async initialize(): Promise<void> {
+    await (await this._service).initialize();
+  }
+
+  loadAppOpenAd(unitId: string, handlers: AdLoadHandlers<FullScreenAd>): void {
+    void this._service.then((service) => service.loadAppOpenAd(unitId, handlers));
+  }
+
+  loadRewardedAd(unitId: string, handlers: AdLoadHandlers<RewardedAd>): void {
+    void this._service.then((service) => service.loadRewardedAd(unitId, handlers));
+  }
+
+  async adaptiveBannerSize(width: number): Promise<BannerSize | null> {
+    return (await this._service).adaptiveBannerSize(width);
+  }
+
+  createBanner(unitId: string, size: BannerSize, handlers: BannerHandlers): BannerAd {
+    const banner = this._service.then((service) => service.createBanner(unitId, size, handlers));
+    return {
+      load: () => void banner.then((ad) => ad.load()),
+      place: (strip) => void banner.then((ad) => ad.place(strip)),
+      dispose: () => void banner.then((ad) => ad.dispose()),
+    };
+  }
+}

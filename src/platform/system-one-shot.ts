@@ -1,6 +1,0 @@
-import type { StartOneShot } from "./one-shot-timer-port";
-
-export const systemOneShot: StartOneShot = (delayMs, task) => {
-  const id = setTimeout(task, delayMs);
-  return () => clearTimeout(id);
-};
