@@ -1,6 +1,5 @@
 import { useMemo } from "react";
 import { GameScreen } from "./board/game-screen";
-import type { GameScreenServices } from "./board/game-screen-state";
 import { type AppLocale, appLocaleFor } from "./l10n/l10n";
 import { currentLocale } from "./l10n/messages-all";
 import type { DeviceLocale } from "./platform/ports/device-locale-port";
@@ -9,6 +8,7 @@ import type { TrackingAuthorization } from "./platform/ports/tracking-port";
 import {
   type GameScreenEnvironment,
   GameScreenEnvironmentContext,
+  type GameScreenServices,
   type PlatformLabels,
 } from "./ui/game-screen-services";
 

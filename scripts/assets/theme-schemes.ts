@@ -1,7 +1,8 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { Hct, SchemeTonalSpot } from "@material/material-color-utilities";
-import { type Brightness, type SchemeRole, schemeRoles, seedColor } from "../../src/theme/theme";
+import { type SchemeRole, schemeRoles } from "../../src/theme/scheme-roles";
+import { type Brightness, seedColor } from "../../src/theme/theme";
 import { publicDir } from "./raster";
 
 export const themeSchemesPath = join(publicDir, "..", "src", "theme", "schemes.generated.ts");
@@ -32,7 +33,7 @@ function schemeConstant(brightness: Brightness): string {
 export function themeSchemesSource(): string {
   return [
     "// Written by `npm run assets` (scripts/assets/theme-schemes.ts) from the colour library.\n",
-    'import type { SchemeRole } from "./theme";\n',
+    'import type { SchemeRole } from "./scheme-roles";\n',
     schemeConstant("light"),
     schemeConstant("dark"),
   ].join("\n");

@@ -1,8 +1,9 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef } from "react";
 import { animationsEnabled } from "../feedback/animations";
 import { S } from "../l10n/l10n";
+import type { ConfirmQuestion } from "../ui/confirm-question";
 import { icons, MaterialIcon } from "../ui/material-icon";
-import type { ConfirmQuestion, WinDialogContent } from "./game-screen-state";
+import type { WinDialogContent } from "./game-screen-state";
 
 /** The elastic-out curve with a period of 0.4: a quick overshoot that settles at 1. */
 export function elasticOut(t: number, period = 0.4): number {

@@ -14,9 +14,9 @@ import { ManualOneShots } from "../platform/test-doubles/manual-one-shots";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { RecordingReviewPrompt } from "../platform/test-doubles/recording-review-prompt";
 import { InAppReviewHelper } from "../promo/in-app-review-helper";
+import type { ConfirmQuestion } from "../ui/confirm-question";
 import {
   _GameScreenState,
-  type ConfirmQuestion,
   type DailySheetContent,
   type GameScreenHost,
   type ScreenPage,

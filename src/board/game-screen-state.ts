@@ -8,40 +8,18 @@ import { triggerDropHaptic, triggerSelectionHaptic, triggerWinHaptic } from "../
 import { GameController } from "../game/game-controller";
 import type { GameMove } from "../game/playing-card";
 import { S } from "../l10n/l10n";
-import type { AdsService, BannerAd, BannerSize } from "../platform/ports/ads-port";
-import type { AppLifecycle, AppLifecycleChange } from "../platform/ports/app-lifecycle-port";
-import type { GameClock } from "../platform/ports/clock-port";
-import type { StartOneShot } from "../platform/ports/one-shot-timer-port";
-import type { ObtainPreferences } from "../platform/ports/preferences-port";
-import type { StoreOpener } from "../platform/ports/store-opener-port";
-import type { UrlLauncher } from "../platform/ports/url-launcher-port";
+import type { BannerAd, BannerSize } from "../platform/ports/ads-port";
+import type { AppLifecycleChange } from "../platform/ports/app-lifecycle-port";
 import { InAppReviewHelper } from "../promo/in-app-review-helper";
+import type { ConfirmQuestion } from "../ui/confirm-question";
+import type { GameScreenServices } from "../ui/game-screen-services";
+import type { StatRow } from "../ui/stat-row";
 import { afterNextPaint } from "./after-next-paint";
 import { type DailyCalendarCell, dailyCalendarCells } from "./daily-calendar";
-import { type _StatRow, winDialogRows } from "./win-dialog-rows";
-
-/** The platform services the game screen runs on, chosen by start-up. */
-export interface GameScreenServices {
-  readonly lifecycle: AppLifecycle;
-  readonly obtainPreferences: ObtainPreferences;
-  readonly clock: GameClock;
-  readonly ads: AdsService;
-  readonly startOneShot: StartOneShot;
-  readonly urlLauncher: UrlLauncher;
-  readonly storeOpener: StoreOpener;
-  /** The privacy policy's web address, a build setting; empty when the build has none. */
-  readonly privacyPolicyUrl: string;
-}
-
-/** A question with two answers: the platform's "Cancel" (no) and `confirmLabel` (yes). */
-export interface ConfirmQuestion {
-  readonly title: string;
-  readonly message: string;
-  readonly confirmLabel: string;
-}
+import { winDialogRows } from "./win-dialog-rows";
 
 export interface WinDialogContent {
-  readonly rows: readonly _StatRow[];
+  readonly rows: readonly StatRow[];
   /** Runs when "Play again" is pressed, before the dialog closes. */
   readonly onPlayAgain: () => void;
 }

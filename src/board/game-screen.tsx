@@ -12,6 +12,7 @@ import { flushSync } from "react-dom";
 import { gameEngine } from "../game/game-engine";
 import type { GameMove } from "../game/playing-card";
 import { useAppTheme } from "../theme/use-app-theme";
+import type { ConfirmQuestion } from "../ui/confirm-question";
 import { useGameScreenEnvironment } from "../ui/game-screen-services";
 import { GameAppBar } from "./app-bar";
 import { BannerSlot } from "./banner-slot";
@@ -20,7 +21,6 @@ import { ConfirmDialog, SnackBar, WinDialog } from "./game-dialogs";
 import { currentScreenMetrics } from "./game-layout-scope";
 import {
   _GameScreenState,
-  type ConfirmQuestion,
   type DailySheetContent,
   type GameScreenHost,
   type ScreenPage,

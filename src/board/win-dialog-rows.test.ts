@@ -2,18 +2,7 @@ import { describe, expect, it } from "vitest";
 import { PlayerStats, type PlayerStatsInit } from "../data/player-stats";
 import { position } from "../game/test-positions";
 import { messagesEn } from "../l10n/messages-en";
-import { _formatSeconds, winDialogRows } from "./win-dialog-rows";
-
-describe("_formatSeconds", () => {
-  it.each([
-    [0, "00:00"],
-    [75, "01:15"],
-    [599, "09:59"],
-    [6000, "100:00"],
-  ])("%i seconds read %s", (seconds, text) => {
-    expect(_formatSeconds(seconds)).toBe(text);
-  });
-});
+import { winDialogRows } from "./win-dialog-rows";
 
 describe("winDialogRows", () => {
   const game = (mode: "freePlay" | "dailyChallenge") =>

@@ -1,18 +1,7 @@
 import type { PlayerStats } from "../data/player-stats";
-import { formatGameTime } from "../game/game-controller";
 import type { GameState } from "../game/game-state";
 import type { S } from "../l10n/l10n";
-
-/** One line of the win dialog: the label at the start, the value in bold at the end. */
-export interface _StatRow {
-  readonly label: string;
-  readonly value: string;
-}
-
-/** MM:SS: whole minutes padded to at least two digits, then the seconds left over. */
-export function _formatSeconds(seconds: number): string {
-  return formatGameTime(seconds);
-}
+import { formatSeconds, type StatRow } from "../ui/stat-row";
 
 type RowMessages = Pick<
   S,
@@ -28,15 +17,15 @@ export function winDialogRows(
   stats: PlayerStats | null,
   formattedTime: string,
   messages: RowMessages,
-): _StatRow[] {
-  const rows: _StatRow[] = [
+): StatRow[] {
+  const rows: StatRow[] = [
     { label: messages.time, value: formattedTime },
     { label: messages.moves, value: String(state.moves) },
     { label: messages.score, value: String(state.score) },
   ];
   if (!stats) return rows;
   if (stats.bestTimeSeconds !== null) {
-    rows.push({ label: messages.bestTime, value: _formatSeconds(stats.bestTimeSeconds) });
+    rows.push({ label: messages.bestTime, value: formatSeconds(stats.bestTimeSeconds) });
   }
   if (stats.fewestMoves !== null) {
     rows.push({ label: messages.fewestMoves, value: String(stats.fewestMoves) });

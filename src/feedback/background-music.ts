@@ -1,20 +1,13 @@
 import type { AppLifecycle, AppLifecycleState } from "../platform/ports/app-lifecycle-port";
 import type { MusicPlayer } from "../platform/ports/music-player-port";
 import type { UserGestures } from "../platform/ports/user-gestures-port";
-import { AppSettings } from "../settings/app-settings";
+import { AppSettings, type MusicControl } from "../settings/app-settings";
 
 /** The app's one music track, resolved against the address the app is served from. */
 export const musicTrackUrl = `${import.meta.env.BASE_URL}assets/audio/card-bgm.mp3`;
 
 /** How long the player may take to report the track ready before the start gives up. */
 export const musicLoadLimitMs = 30_000;
-
-/** What the settings need of the music. */
-export interface MusicControl {
-  prepare(): Promise<void>;
-  start(): Promise<void>;
-  stop(): Promise<void>;
-}
 
 export interface BackgroundMusicServices {
   readonly player: MusicPlayer;

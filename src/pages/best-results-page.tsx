@@ -1,6 +1,6 @@
-import { _formatSeconds, type _StatRow } from "../board/win-dialog-rows";
 import { PlayerStats } from "../data/player-stats";
 import { S } from "../l10n/l10n";
+import { formatSeconds, type StatRow } from "../ui/stat-row";
 import { AppPage } from "./settings-page";
 import "./settings-page.css";
 
@@ -19,12 +19,12 @@ type RowMessages = Pick<
 >;
 
 /** The seven lines of the page; statistics not loaded yet read as those of a first start. */
-export function bestResultsRows(stats: PlayerStats | null, messages: RowMessages): _StatRow[] {
+export function bestResultsRows(stats: PlayerStats | null, messages: RowMessages): StatRow[] {
   const shown = stats ?? new PlayerStats();
   return [
     {
       label: messages.bestTime,
-      value: shown.bestTimeSeconds === null ? noRecord : _formatSeconds(shown.bestTimeSeconds),
+      value: shown.bestTimeSeconds === null ? noRecord : formatSeconds(shown.bestTimeSeconds),
     },
     {
       label: messages.fewestMoves,

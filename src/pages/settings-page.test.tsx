@@ -1,6 +1,5 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
-import type { ConfirmQuestion } from "../board/game-screen-state";
 import { installFeedback } from "../feedback/feedback-platform";
 import { appLocaleFor, S } from "../l10n/l10n";
 import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
@@ -12,6 +11,7 @@ import { RecordingHaptics } from "../platform/test-doubles/recording-haptics";
 import { RecordingSystemSounds } from "../platform/test-doubles/recording-system-sounds";
 import { AppSettings } from "../settings/app-settings";
 import type { CardBackStyle } from "../settings/card-backs";
+import type { ConfirmQuestion } from "../ui/confirm-question";
 import {
   _SettingsPageState,
   type CardBackSettings,

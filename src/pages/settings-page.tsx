@@ -8,12 +8,12 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { ConfirmQuestion } from "../board/game-screen-state";
 import type { PlayerStats } from "../data/player-stats";
 import { animationsEnabled } from "../feedback/animations";
 import { S } from "../l10n/l10n";
 import { AppSettings } from "../settings/app-settings";
 import { CardBackStyle, cardBackStyles } from "../settings/card-backs";
+import type { ConfirmQuestion } from "../ui/confirm-question";
 import { GameScreenEnvironmentContext } from "../ui/game-screen-services";
 import { type IconData, icons, MaterialIcon } from "../ui/material-icon";
 import "./settings-page.css";

@@ -1,4 +1,3 @@
-import type { MusicControl } from "../feedback/background-music";
 import type { ObtainPreferences } from "../platform/ports/preferences-port";
 import type { SystemSounds } from "../platform/ports/system-sounds-port";
 import { CardBackStyle } from "./card-backs";
@@ -11,6 +10,13 @@ export const settingsKeys = {
   cardBackStyle: "card_back_style",
   unlockedCardBacks: "unlocked_card_backs",
 } as const;
+
+/** What the settings need of the music. */
+export interface MusicControl {
+  prepare(): Promise<void>;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+}
 
 export interface AppSettingsServices {
   readonly obtainPreferences: ObtainPreferences;

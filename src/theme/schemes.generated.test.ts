@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import { Hct, SchemeTonalSpot } from "@material/material-color-utilities";
 import { describe, expect, it } from "vitest";
 import { themeSchemesPath, themeSchemesSource } from "../../scripts/assets/theme-schemes";
+import { schemeRoles } from "./scheme-roles";
 import { darkScheme, lightScheme } from "./schemes.generated";
-import { schemeRoles } from "./theme";
 
 describe("the generated schemes", () => {
   it.each([

@@ -1,6 +1,6 @@
 // Written by `npm run assets` (scripts/assets/theme-schemes.ts) from the colour library.
 
-import type { SchemeRole } from "./theme";
+import type { SchemeRole } from "./scheme-roles";
 
 export const lightScheme: Readonly<Record<SchemeRole, number>> = {
   background: 0xfff6fbf3,

@@ -6,6 +6,7 @@ import {
   SchemeTonalSpot,
 } from "@material/material-color-utilities";
 import { describe, expect, it } from "vitest";
+import type { SchemeRole } from "./scheme-roles";
 import {
   AppTheme,
   type AppThemeData,
@@ -24,7 +25,6 @@ import {
   gameTokens,
   lerpArgb,
   type PropertyRegistry,
-  type SchemeRole,
   schemeVariable,
   watchColorScheme,
 } from "./theme";

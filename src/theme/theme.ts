@@ -1,4 +1,5 @@
 import { argbToHex, lerpArgb } from "./css-color";
+import { type SchemeRole, schemeRoles } from "./scheme-roles";
 import { darkScheme, lightScheme } from "./schemes.generated";
 
 export { argbToHex, argbToRgb, lerpArgb } from "./css-color";
@@ -86,64 +87,6 @@ export class GameTokens implements GameTokenColors {
 export function gameTokenVariable(field: keyof GameTokenColors): string {
   return `--game-${kebab(field)}`;
 }
-
-/** Every role the colour library derives for a scheme, named as its scheme getters are. */
-export const schemeRoles = [
-  "background",
-  "onBackground",
-  "surface",
-  "surfaceDim",
-  "surfaceBright",
-  "surfaceContainerLowest",
-  "surfaceContainerLow",
-  "surfaceContainer",
-  "surfaceContainerHigh",
-  "surfaceContainerHighest",
-  "onSurface",
-  "surfaceVariant",
-  "onSurfaceVariant",
-  "inverseSurface",
-  "inverseOnSurface",
-  "outline",
-  "outlineVariant",
-  "shadow",
-  "scrim",
-  "surfaceTint",
-  "primary",
-  "primaryDim",
-  "onPrimary",
-  "primaryContainer",
-  "onPrimaryContainer",
-  "primaryFixed",
-  "primaryFixedDim",
-  "onPrimaryFixed",
-  "onPrimaryFixedVariant",
-  "inversePrimary",
-  "secondary",
-  "secondaryDim",
-  "onSecondary",
-  "secondaryContainer",
-  "onSecondaryContainer",
-  "secondaryFixed",
-  "secondaryFixedDim",
-  "onSecondaryFixed",
-  "onSecondaryFixedVariant",
-  "tertiary",
-  "tertiaryDim",
-  "onTertiary",
-  "tertiaryContainer",
-  "onTertiaryContainer",
-  "tertiaryFixed",
-  "tertiaryFixedDim",
-  "onTertiaryFixed",
-  "onTertiaryFixedVariant",
-  "error",
-  "errorDim",
-  "onError",
-  "errorContainer",
-  "onErrorContainer",
-] as const;
-export type SchemeRole = (typeof schemeRoles)[number];
 
 /** `--md-sys-color-on-primary` for `onPrimary`. */
 export function schemeVariable(role: SchemeRole): string {

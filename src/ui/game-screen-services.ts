@@ -1,5 +1,24 @@
 import { createContext, useContext } from "react";
-import type { GameScreenServices } from "../board/game-screen-state";
+import type { AdsService } from "../platform/ports/ads-port";
+import type { AppLifecycle } from "../platform/ports/app-lifecycle-port";
+import type { GameClock } from "../platform/ports/clock-port";
+import type { StartOneShot } from "../platform/ports/one-shot-timer-port";
+import type { ObtainPreferences } from "../platform/ports/preferences-port";
+import type { StoreOpener } from "../platform/ports/store-opener-port";
+import type { UrlLauncher } from "../platform/ports/url-launcher-port";
+
+/** The platform services the game screen runs on, chosen by start-up. */
+export interface GameScreenServices {
+  readonly lifecycle: AppLifecycle;
+  readonly obtainPreferences: ObtainPreferences;
+  readonly clock: GameClock;
+  readonly ads: AdsService;
+  readonly startOneShot: StartOneShot;
+  readonly urlLauncher: UrlLauncher;
+  readonly storeOpener: StoreOpener;
+  /** The privacy policy's web address, a build setting; empty when the build has none. */
+  readonly privacyPolicyUrl: string;
+}
 
 /** The toolkit's own texts, in the shell's locale, for controls that are not the game's. */
 export interface PlatformLabels {
