@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { PlayerStats } from "../src/data/player-stats";
 import { type MessageKey, messagesEn } from "../src/l10n/messages-en";
 import { messagesZh } from "../src/l10n/messages-zh";
-import { _filteredAppData } from "../src/promo/more-apps-catalogue";
+import { filteredAppData } from "../src/promo/more-apps-catalogue";
 import { boardOf } from "./support/board";
 import { touchDrag } from "./support/drag";
 import { appBar, expect, openGame, test } from "./support/game-page";
@@ -44,8 +44,8 @@ async function recordWindowOpen(page: Page) {
     page.evaluate(() => (window as unknown as { openedWindows: string[][] }).openedWindows);
 }
 
-const playStoreIds = _filteredAppData().map((app) => app.androidAppId ?? "");
-const titleKeys = _filteredAppData().map((app) => app.titleKey as MessageKey);
+const playStoreIds = filteredAppData().map((app) => app.androidAppId ?? "");
+const titleKeys = filteredAppData().map((app) => app.titleKey as MessageKey);
 
 test("the settings page shows its rows and holds the clock until Back or the browser's back", async ({
   page,

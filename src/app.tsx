@@ -63,7 +63,7 @@ export function requestTrackingLater(
 }
 
 /** The app shell: its title, the game screen as home, in a portrait column. */
-export function MyApp({ platform }: { platform: AppPlatform }) {
+export function App({ platform }: { platform: AppPlatform }) {
   const environment = useMemo<GameScreenEnvironment>(
     () => ({
       lifecycle: platform.lifecycle,

@@ -5,11 +5,11 @@ import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import {
+  App,
   type AppPlatform,
   appLocaleOfDevice,
   appTitle,
   lockPortrait,
-  MyApp,
   requestTrackingLater,
 } from "./app";
 import { storeReady } from "./early-store-read";
@@ -118,7 +118,7 @@ void Promise.all([
   flushSync(() =>
     appRoot.render(
       <StrictMode>
-        <MyApp platform={platform} />
+        <App platform={platform} />
       </StrictMode>,
     ),
   );

@@ -29,7 +29,7 @@ describe("ad unit ids", () => {
   });
 
   it("writes the missing-setting line for an empty value and returns it unchanged", () => {
-    expect(AdConfig._resolve("", "SOME_SETTING")).toBe("");
+    expect(AdConfig.resolve("", "SOME_SETTING")).toBe("");
     expect(debug.mock.calls).toEqual([[missingLine("SOME_SETTING")]]);
   });
 

@@ -27,7 +27,7 @@ export class AdConfig {
   private constructor() {}
 
   /** An empty id switches its slot off; the debug line is the only trace of that. */
-  static _resolve(value: string, name: string): string {
+  static resolve(value: string, name: string): string {
     if (value === "") {
       console.debug(
         `AdConfig: missing env=${name}; disabling this ad slot. Build release via scripts/build_*_release.sh so secrets are injected.`,
@@ -37,15 +37,15 @@ export class AdConfig {
   }
 
   static get openAdUnitId(): string {
-    return AdConfig._resolve(settings.OPEN_AD_UNIT_ID_ANDROID, "OPEN_AD_UNIT_ID_ANDROID");
+    return AdConfig.resolve(settings.OPEN_AD_UNIT_ID_ANDROID, "OPEN_AD_UNIT_ID_ANDROID");
   }
 
   static get rewardedAdUnitId(): string {
-    return AdConfig._resolve(settings.REWARDED_AD_UNIT_ID_ANDROID, "REWARDED_AD_UNIT_ID_ANDROID");
+    return AdConfig.resolve(settings.REWARDED_AD_UNIT_ID_ANDROID, "REWARDED_AD_UNIT_ID_ANDROID");
   }
 
   static get bannerAdUnitId(): string {
-    return AdConfig._resolve(settings.BANNER_AD_UNIT_ID_ANDROID, "BANNER_AD_UNIT_ID_ANDROID");
+    return AdConfig.resolve(settings.BANNER_AD_UNIT_ID_ANDROID, "BANNER_AD_UNIT_ID_ANDROID");
   }
 }
 

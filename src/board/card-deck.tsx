@@ -11,7 +11,7 @@ import { TransformedCard } from "./transformed-card";
 const emptyStockCard = new PlayingCard("spades", "one", false);
 
 /** The stock's hint wrapper: glows amber around the tap target while the hint says to draw. */
-export function _StockSlot({ hinted, children }: { hinted: boolean; children: ReactNode }) {
+function _StockSlot({ hinted, children }: { hinted: boolean; children: ReactNode }) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component whose name marks it private to the board
   const width = useCardWidth();
   return (

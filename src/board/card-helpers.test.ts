@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { type CardSuit, type CardType, cardSuits, cardTypes } from "../game/playing-card";
 import {
-  _cardTypeToString,
-  _suitImage,
   cardId,
   cardSemanticsLabel,
+  cardTypeToString,
   foundationLabel,
+  suitImage,
 } from "./card-helpers";
 
 describe("cardSemanticsLabel", () => {
@@ -38,11 +38,11 @@ describe("card face", () => {
     ["queen", "Q"],
     ["king", "K"],
   ])("prints the %s as %s", (rank, text) => {
-    expect(_cardTypeToString(rank)).toBe(text);
+    expect(cardTypeToString(rank)).toBe(text);
   });
 
   it.each(cardSuits)("draws %s from its own picture", (suit) => {
-    expect(_suitImage(suit)).toBe(`images/${suit}.png`);
+    expect(suitImage(suit)).toBe(`images/${suit}.png`);
   });
 });
 

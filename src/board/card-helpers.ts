@@ -36,17 +36,17 @@ const suitWords: Readonly<Record<CardSuit, string>> = {
 export const faceDownCardLabel = "Face down card";
 
 /** The rank as the card face prints it: "A", "2" … "10", "J", "Q", "K". */
-export function _cardTypeToString(rank: CardType): string {
+export function cardTypeToString(rank: CardType): string {
   return rankLabels[rank];
 }
 
 /** The suit picture's asset path, relative to the app's base. */
-export function _suitImage(suit: CardSuit): string {
+export function suitImage(suit: CardSuit): string {
   return `images/${suit}.png`;
 }
 
 export function suitImageUrl(suit: CardSuit): string {
-  return assetUrl(_suitImage(suit));
+  return assetUrl(suitImage(suit));
 }
 
 export function suitWord(suit: CardSuit): string {

@@ -16,9 +16,9 @@ import { RecordingReviewPrompt } from "../platform/test-doubles/recording-review
 import { InAppReviewHelper } from "../promo/in-app-review-helper";
 import type { ConfirmQuestion } from "../ui/confirm-question";
 import {
-  _GameScreenState,
   type DailySheetContent,
   type GameScreenHost,
+  GameScreenState,
   type ScreenPage,
   type WinDialogContent,
 } from "./game-screen-state";
@@ -132,7 +132,7 @@ async function started(game?: GameState) {
   InAppReviewHelper.configure({ obtainPreferences: prefs.obtain, reviewPrompt: reviews });
   const host = new FakeHost();
   const feedback = { selection: 0, drop: 0, win: 0 };
-  const screen = new _GameScreenState(
+  const screen = new GameScreenState(
     {
       lifecycle,
       obtainPreferences: prefs.obtain,
@@ -162,7 +162,7 @@ async function started(game?: GameState) {
   );
   screen.start();
   await flush();
-  const controller = screen._controller;
+  const controller = screen.controller;
   if (game) controller.state = game;
   return {
     screen,
@@ -219,10 +219,10 @@ describe("the app's lifecycle", () => {
 describe("the settings route", () => {
   it("holds the clock through lifecycle changes and restarts it when the page closes", async () => {
     const { screen, host, lifecycle, clockRunning, feedback } = await started();
-    const route = screen._openSettings();
+    const route = screen.openSettings();
     expect(feedback.selection).toBe(1);
     expect(host.pages.map(({ page }) => page.kind)).toEqual(["settings"]);
-    expect({ held: screen._clockHeld, running: clockRunning() }).toEqual({
+    expect({ held: screen.clockHeld, running: clockRunning() }).toEqual({
       held: true,
       running: false,
     });
@@ -231,7 +231,7 @@ describe("the settings route", () => {
     expect(clockRunning()).toBe(false);
     host.pages[0]?.close();
     await route;
-    expect({ held: screen._clockHeld, running: clockRunning() }).toEqual({
+    expect({ held: screen.clockHeld, running: clockRunning() }).toEqual({
       held: false,
       running: true,
     });
@@ -239,7 +239,7 @@ describe("the settings route", () => {
 
   it("leaves the clock stopped when the page closes while the app is away", async () => {
     const { screen, host, lifecycle, clockRunning } = await started();
-    const route = screen._openSettings();
+    const route = screen.openSettings();
     lifecycle.change("hidden");
     host.pages[0]?.close();
     await route;
@@ -250,7 +250,7 @@ describe("the settings route", () => {
 
   it("does not restart the clock of a screen that went away meanwhile", async () => {
     const { screen, host, clockRunning } = await started();
-    const route = screen._openSettings();
+    const route = screen.openSettings();
     screen.dispose();
     host.pages[0]?.close();
     await route;
@@ -261,14 +261,14 @@ describe("the settings route", () => {
 describe("the win dialog", () => {
   it("opens once per won game, after the frame that shows it", async () => {
     const { screen, host, feedback, controller } = await started(oneMoveFromWin());
-    screen._performMove(winningMove);
+    screen.performMove(winningMove);
     expect(feedback.drop).toBe(1);
     expect(host.winDialogs).toHaveLength(0);
     host.drawFrames();
     expect(host.winDialogs).toHaveLength(1);
     expect(feedback.win).toBe(1);
     controller.undo();
-    screen._performMove(winningMove);
+    screen.performMove(winningMove);
     host.drawFrames();
     expect(host.winDialogs).toHaveLength(2);
     controller.addHints();
@@ -278,7 +278,7 @@ describe("the win dialog", () => {
 
   it("counts this win in its lines and deals a free game on Play again, also after a daily", async () => {
     const { screen, host, state } = await started(oneMoveFromWin("dailyChallenge"));
-    screen._performMove(winningMove);
+    screen.performMove(winningMove);
     host.drawFrames();
     const dialog = host.winDialogs[0];
     expect(dialog?.rows.map((row) => row.label)).toEqual([
@@ -297,7 +297,7 @@ describe("the win dialog", () => {
 
   it("does not open for a screen that went away before the frame was drawn", async () => {
     const { screen, host, feedback } = await started(oneMoveFromWin());
-    screen._performMove(winningMove);
+    screen.performMove(winningMove);
     screen.dispose();
     host.drawFrames();
     expect({ dialogs: host.winDialogs.length, win: feedback.win }).toEqual({ dialogs: 0, win: 0 });
@@ -310,9 +310,9 @@ describe("restart", () => {
     [false, 0, 1],
   ])("answered %s: %i selection haptics, %i moves left", async (yes, selections, moves) => {
     const { screen, host, feedback, state } = await started();
-    screen._tapStock();
+    screen.tapStock();
     feedback.selection = 0;
-    const restart = screen._confirmRestart();
+    const restart = screen.confirmRestart();
     expect(host.answer(yes)).toEqual({
       title: "Restart game?",
       message: "Your current progress will be lost.",
@@ -326,10 +326,10 @@ describe("restart", () => {
 describe("the hint flow", () => {
   it("only gives the selection haptic while a hint is shown", async () => {
     const { screen, controller, feedback, state } = await started();
-    await screen._showHint();
+    await screen.showHint();
     const hint = controller.hint;
     expect({ hint: hint !== null, left: state().hintsRemaining }).toEqual({ hint: true, left: 0 });
-    await screen._showHint();
+    await screen.showHint();
     expect(controller.hint).toBe(hint);
     expect({ left: state().hintsRemaining, selections: feedback.selection }).toEqual({
       left: 0,
@@ -339,7 +339,7 @@ describe("the hint flow", () => {
 
   it("tells the player when there is no move to hint at, and keeps the hint", async () => {
     const { screen, host, state } = await started(stuck());
-    await screen._showHint();
+    await screen.showHint();
     expect(host.snackBars).toEqual(["No legal moves are available."]);
     expect(state().hintsRemaining).toBe(1);
   });
@@ -352,7 +352,7 @@ describe("the hint flow", () => {
 
   /** Accepts the offer, which puts the ready video on screen. */
   async function watch(t: Awaited<ReturnType<typeof withoutHints>>) {
-    const flow = t.screen._showHint();
+    const flow = t.screen.showHint();
     t.host.answer(true);
     await flush();
     expect(t.video.showCount).toBe(1);
@@ -361,7 +361,7 @@ describe("the hint flow", () => {
 
   it("changes nothing when the offer is refused", async () => {
     const { screen, host, video, clockRunning, state } = await withoutHints();
-    const flow = screen._showHint();
+    const flow = screen.showHint();
     expect(host.answer(false).title).toBe("Watch ad for hints");
     await flow;
     expect(video.showCount).toBe(0);
@@ -374,7 +374,7 @@ describe("the hint flow", () => {
   it("holds the clock during the video, then gives three hints and spends one", async () => {
     const t = await withoutHints();
     const { flow, video } = await watch(t);
-    expect({ held: t.screen._clockHeld, running: t.clockRunning() }).toEqual({
+    expect({ held: t.screen.clockHeld, running: t.clockRunning() }).toEqual({
       held: true,
       running: false,
     });
@@ -402,7 +402,7 @@ describe("the hint flow", () => {
     expect(t.host.snackBars).toEqual(["Ad not available right now. Please try again later."]);
     expect({
       running: t.clockRunning(),
-      held: t.screen._clockHeld,
+      held: t.screen.clockHeld,
       left: t.state().hintsRemaining,
     }).toEqual({ running: true, held: false, left: 0 });
   });
@@ -411,7 +411,7 @@ describe("the hint flow", () => {
     const { screen, host, ads, state } = await started(
       position({ tableau: ["AS"], hintsRemaining: 0 }),
     );
-    const flow = screen._showHint();
+    const flow = screen.showHint();
     host.answer(true);
     await flow;
     expect(host.snackBars).toEqual(["Ad not available right now. Please try again later."]);
@@ -453,9 +453,9 @@ describe("the hint flow", () => {
 describe("stock and undo", () => {
   it("gives the selection haptic only for a draw that happened, and undo always", async () => {
     const { screen, feedback, controller } = await started(position({ tableau: ["KS"] }));
-    screen._tapStock();
+    screen.tapStock();
     expect(feedback.selection).toBe(0);
-    screen._undo();
+    screen.undo();
     expect({ selections: feedback.selection, canUndo: controller.canUndo }).toEqual({
       selections: 1,
       canUndo: false,
@@ -464,14 +464,14 @@ describe("stock and undo", () => {
 
   it("plays the drop haptic only for a move that was applied", async () => {
     const { screen, feedback } = await started(oneMoveFromWin());
-    screen._performMove(new GameMove(PileRef.waste, PileRef.foundation(0), 1));
+    screen.performMove(new GameMove(PileRef.waste, PileRef.foundation(0), 1));
     expect(feedback.drop).toBe(0);
   });
 });
 
 it("loads the stats it hands to the settings page", async () => {
   const { screen, host } = await started();
-  void screen._openSettings();
+  void screen.openSettings();
   const page = host.pages[0]?.page;
   expect(page?.kind === "settings" && page.stats).toBeInstanceOf(PlayerStats);
 });
@@ -503,7 +503,7 @@ describe("app-open ads", () => {
       position({ tableau: ["AS"], hintsRemaining: 0 }),
     );
     const appOpen = ads.lastAppOpenLoad().complete();
-    const flow = screen._showHint();
+    const flow = screen.showHint();
     host.answer(true);
     await flow;
     lifecycle.change("paused");
@@ -516,15 +516,15 @@ describe("banner", () => {
   it("asks once for the adaptive size of the whole width and reserves its height", async () => {
     const { screen, host, ads } = await started();
     ads.adaptiveSize = { width: 411, height: 64 };
-    expect(screen._bannerSlotHeight).toBe(66);
-    screen._startBanner(411.4);
-    screen._startBanner(411.4);
+    expect(screen.bannerSlotHeight).toBe(66);
+    screen.startBanner(411.4);
+    screen.startBanner(411.4);
     await flush();
     expect(ads.bannerSizeRequests).toEqual([411]);
     expect(ads.banners.map((banner) => [banner.unitId, banner.size, banner.loadCount])).toEqual([
       ["test/banner", { width: 411, height: 64 }, 1],
     ]);
-    expect({ height: screen._bannerSlotHeight, loaded: screen.isBannerLoaded }).toEqual({
+    expect({ height: screen.bannerSlotHeight, loaded: screen.isBannerLoaded }).toEqual({
       height: 80,
       loaded: false,
     });
@@ -538,14 +538,14 @@ describe("banner", () => {
   it("falls back to the standard banner, and keeps its height when the load fails", async () => {
     const { screen, ads } = await started();
     ads.adaptiveSize = null;
-    screen._startBanner(360);
+    screen.startBanner(360);
     await flush();
     const banner = ads.banners[0];
     expect(banner?.size).toEqual({ width: 320, height: 50 });
     banner?.failToLoad();
     expect({
       banner: screen.bannerAd,
-      height: screen._bannerSlotHeight,
+      height: screen.bannerSlotHeight,
       disposed: banner?.disposeCount,
     }).toEqual({ banner: null, height: 66, disposed: 1 });
   });
@@ -553,9 +553,9 @@ describe("banner", () => {
   it("requests nothing when the banner slot is switched off", async () => {
     configureAdSettings({ ...adUnits, BANNER_AD_UNIT_ID_ANDROID: "" });
     const { screen, ads } = await started();
-    screen._startBanner(390);
+    screen.startBanner(390);
     await flush();
-    expect({ sizes: ads.bannerSizeRequests, height: screen._bannerSlotHeight }).toEqual({
+    expect({ sizes: ads.bannerSizeRequests, height: screen.bannerSlotHeight }).toEqual({
       sizes: [],
       height: 66,
     });
@@ -564,7 +564,7 @@ describe("banner", () => {
   it("releases the banner and the ready video when the screen goes away", async () => {
     const { screen, ads } = await started();
     const video = ads.lastRewardedLoad().complete();
-    screen._startBanner(390);
+    screen.startBanner(390);
     await flush();
     screen.dispose();
     expect({ banner: ads.banners[0]?.disposeCount, video: video.disposeCount }).toEqual({
@@ -579,7 +579,7 @@ describe("the review prompt", () => {
     const t = await started(oneMoveFromWin());
     let close = () => {};
     t.host.openWinDialog = () => new Promise<void>((resolve) => (close = resolve));
-    t.screen._performMove(winningMove);
+    t.screen.performMove(winningMove);
     t.host.drawFrames();
     await flush();
     expect(t.reviews.requests).toBe(0);
@@ -596,8 +596,8 @@ describe("the daily-challenge sheet", () => {
   it("shows the last 28 days and the streak, and deals today's challenge", async () => {
     const t = await started();
     t.clock.date = { year: 2026, month: 3, day: 29 };
-    void t.screen._openSettings();
-    const flow = t.screen._showDailyChallenge();
+    void t.screen.openSettings();
+    const flow = t.screen.showDailyChallenge();
     const sheet = t.host.sheets[0];
     expect(sheet?.content.cells.map((cell) => cell.key).slice(-2)).toEqual([
       "2026-03-28",
@@ -616,8 +616,8 @@ describe("the daily-challenge sheet", () => {
 
   it("leaves the game and the settings page as they were when closed", async () => {
     const t = await started();
-    void t.screen._openSettings();
-    const flow = t.screen._showDailyChallenge();
+    void t.screen.openSettings();
+    const flow = t.screen.showDailyChallenge();
     t.host.sheets[0]?.close(false);
     await flow;
     expect({ mode: t.state().mode, pages: t.host.pages.length }).toEqual({
@@ -631,7 +631,7 @@ describe("the daily-challenge sheet", () => {
     Object.defineProperty(t.controller, "stats", {
       value: new PlayerStats({ dailyCurrentStreak: 4 }),
     });
-    void t.screen._showDailyChallenge();
+    void t.screen.showDailyChallenge();
     expect(t.host.sheets[0]?.content.streak).toBe(4);
   });
 });
@@ -639,7 +639,7 @@ describe("the daily-challenge sheet", () => {
 describe("the privacy policy", () => {
   it("opens the configured address, and a refusal shows nothing", async () => {
     const { screen, opened, host } = await started();
-    await screen._openPrivacyPolicy();
+    await screen.openPrivacyPolicy();
     expect({ opened, snacks: host.snackBars }).toEqual({
       opened: ["https://example.com/privacy"],
       snacks: [],

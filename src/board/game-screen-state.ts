@@ -82,11 +82,11 @@ const appFeedback: ScreenFeedback = {
  * lifecycle with the game clock, opens the win dialog once per won game and runs the flows behind
  * the app bar's buttons. The view makes one per mount, calls `start`, and `dispose` on unmount.
  */
-export class _GameScreenState {
-  readonly _controller: GameController;
-  readonly _rewardedAdManager: RewardedAdManager;
-  _appOpenAdManager: AppOpenAdManager | null = null;
-  _winDialogShown = false;
+export class GameScreenState {
+  readonly controller: GameController;
+  readonly rewardedAdManager: RewardedAdManager;
+  private _appOpenAdManager: AppOpenAdManager | null = null;
+  private _winDialogShown = false;
   bannerLoadStarted = false;
   bannerAd: BannerAd | null = null;
   bannerSize: BannerSize | null = null;
@@ -103,11 +103,11 @@ export class _GameScreenState {
     private readonly _host: GameScreenHost,
     private readonly _feedback: ScreenFeedback = appFeedback,
   ) {
-    this._controller = new GameController({
+    this.controller = new GameController({
       repository: new GameRepository(_services.obtainPreferences),
       clock: _services.clock,
     });
-    this._rewardedAdManager = new RewardedAdManager(
+    this.rewardedAdManager = new RewardedAdManager(
       _services.ads,
       _services.startOneShot,
       _services.lifecycle,
@@ -115,7 +115,7 @@ export class _GameScreenState {
   }
 
   /** A page or a rewarded video in front of the board holds the game clock. */
-  get _clockHeld(): boolean {
+  get clockHeld(): boolean {
     return this._clockHolds > 0;
   }
 
@@ -131,11 +131,11 @@ export class _GameScreenState {
     this._stopLifecycle = this._services.lifecycle.subscribe((change) =>
       this._onLifecycleChange(change),
     );
-    this._stopGame = this._controller.subscribe(() => this._onGameChanged());
-    void this._controller.initialize();
+    this._stopGame = this.controller.subscribe(() => this._onGameChanged());
+    void this.controller.initialize();
     this._appOpenAdManager = new AppOpenAdManager(this._services.ads, this._services.clock);
     this._appOpenAdManager.loadAd();
-    this._rewardedAdManager.preload();
+    this.rewardedAdManager.preload();
   }
 
   dispose(): void {
@@ -143,30 +143,30 @@ export class _GameScreenState {
     this._mounted = false;
     this.bannerAd?.dispose();
     this.bannerAd = null;
-    this._rewardedAdManager.dispose();
+    this.rewardedAdManager.dispose();
     this._stopLifecycle?.();
     this._stopLifecycle = null;
     this._stopGame?.();
-    this._controller.dispose();
+    this.controller.dispose();
   }
 
-  _onLifecycleChange({ state }: AppLifecycleChange): void {
-    if (!this._clockHeld) this._controller.setTimerRunning(state === "resumed");
+  private _onLifecycleChange({ state }: AppLifecycleChange): void {
+    if (!this.clockHeld) this.controller.setTimerRunning(state === "resumed");
     if (this._appOpenAdManager) appOpenAdOnLifecycleChange(state, this._appOpenAdManager);
   }
 
-  get _bannerSlotHeight(): number {
+  get bannerSlotHeight(): number {
     return (this.bannerHeight ?? defaultBannerContentHeight) + bannerMargins;
   }
 
   /** The view calls this once it knows the screen's width; the banner is requested once. */
-  _startBanner(screenWidth: number): void {
+  startBanner(screenWidth: number): void {
     if (this.bannerLoadStarted) return;
     this.bannerLoadStarted = true;
     void this._loadBannerAd(screenWidth);
   }
 
-  async _loadBannerAd(screenWidth: number): Promise<void> {
+  private async _loadBannerAd(screenWidth: number): Promise<void> {
     if (AdsManager.bannerAdUnitId === "") return;
     const ads = this._services.ads;
     const answer = await ads.adaptiveBannerSize(Math.trunc(screenWidth));
@@ -193,8 +193,8 @@ export class _GameScreenState {
     banner.load();
   }
 
-  _onGameChanged(): void {
-    const won = this._controller.state?.status === "won";
+  private _onGameChanged(): void {
+    const won = this.controller.state?.status === "won";
     if (!won) {
       this._winDialogShown = false;
     } else if (!this._winDialogShown && this._mounted) {
@@ -203,23 +203,23 @@ export class _GameScreenState {
     }
   }
 
-  _performMove(move: GameMove): void {
-    if (this._controller.move(move)) this._feedback.drop();
+  performMove(move: GameMove): void {
+    if (this.controller.move(move)) this._feedback.drop();
   }
 
-  _tapStock(): void {
-    if (this._controller.drawOrRedeal()) this._feedback.selection();
+  tapStock(): void {
+    if (this.controller.drawOrRedeal()) this._feedback.selection();
   }
 
-  _undo(): void {
+  undo(): void {
     this._feedback.selection();
-    this._controller.undo();
+    this.controller.undo();
   }
 
-  async _showWinDialog(): Promise<void> {
+  private async _showWinDialog(): Promise<void> {
     if (!this._mounted) return;
     this._feedback.win();
-    const controller = this._controller;
+    const controller = this.controller;
     const state = controller.state;
     if (!state) return;
     const rows = winDialogRows(state, controller.stats, controller.formattedTime, S.current);
@@ -227,7 +227,7 @@ export class _GameScreenState {
     if (this._mounted) await InAppReviewHelper.checkAndAskForReviewOnWin();
   }
 
-  async _confirmRestart(): Promise<void> {
+  async confirmRestart(): Promise<void> {
     const messages = S.current;
     const yes = await this._host.confirm({
       title: messages.restartGame,
@@ -236,11 +236,11 @@ export class _GameScreenState {
     });
     if (!yes || !this._mounted) return;
     this._feedback.selection();
-    this._controller.newFreePlay();
+    this.controller.newFreePlay();
   }
 
-  async _showHint(): Promise<void> {
-    const controller = this._controller;
+  async showHint(): Promise<void> {
+    const controller = this.controller;
     if (controller.hint) {
       this._feedback.selection();
       return;
@@ -255,7 +255,7 @@ export class _GameScreenState {
       if (!yes || !this._mounted) return;
       const rewarded = await this._whileClockHeld(() => {
         adFlags.skipNextAppOpenAd = true;
-        return this._rewardedAdManager.show();
+        return this.rewardedAdManager.show();
       });
       if (!this._mounted) return;
       if (!rewarded) {
@@ -270,44 +270,44 @@ export class _GameScreenState {
     if (!hint && this._mounted) this._host.showSnackBar(S.current.noMovesAvailable);
   }
 
-  async _openSettings(): Promise<void> {
+  async openSettings(): Promise<void> {
     this._feedback.selection();
-    await this._openPausedRoute({ kind: "settings", stats: this._controller.stats });
+    await this._openPausedRoute({ kind: "settings", stats: this.controller.stats });
   }
 
-  async _openPausedRoute(page: ScreenPage): Promise<void> {
+  private async _openPausedRoute(page: ScreenPage): Promise<void> {
     await this._whileClockHeld(() => this._host.pushPage(page));
   }
 
   /** Opened from the settings page, whose route already holds the clock. */
-  async _openBestResults(): Promise<void> {
-    await this._host.pushPage({ kind: "bestResults", stats: this._controller.stats });
+  async openBestResults(): Promise<void> {
+    await this._host.pushPage({ kind: "bestResults", stats: this.controller.stats });
   }
 
-  async _openMoreApps(): Promise<void> {
+  async openMoreApps(): Promise<void> {
     await this._host.pushPage({ kind: "moreApps" });
   }
 
   /** The launcher's answer is not looked at: a refusal shows nothing. */
-  async _openPrivacyPolicy(): Promise<void> {
+  async openPrivacyPolicy(): Promise<void> {
     const url = this._services.privacyPolicyUrl;
     if (url === "") return;
     await this._services.urlLauncher.open({ url }).catch(() => undefined);
   }
 
   /** Just before a rewarded video from the settings page: its end is no return to the app. */
-  _beforeCardBackVideo(): void {
+  beforeCardBackVideo(): void {
     adFlags.skipNextAppOpenAd = true;
   }
 
-  async _showDailyChallenge(): Promise<void> {
+  async showDailyChallenge(): Promise<void> {
     this._feedback.selection();
     const today = this._services.clock.today();
-    const stats = this._controller.stats;
+    const stats = this.controller.stats;
     const played = await this._host.openDailySheet({
       cells: dailyCalendarCells(today, stats),
       streak: stats?.dailyCurrentStreak ?? 0,
-      onPlayToday: () => this._controller.newDailyChallenge(today),
+      onPlayToday: () => this.controller.newDailyChallenge(today),
     });
     if (played && this._mounted && this._host.hasOpenPage()) this._host.closeTopPage();
   }
@@ -318,17 +318,17 @@ export class _GameScreenState {
    */
   private async _whileClockHeld<T>(cover: () => Promise<T>): Promise<T> {
     this._clockHolds += 1;
-    this._controller.setTimerRunning(false);
+    this.controller.setTimerRunning(false);
     try {
       return await cover();
     } finally {
       this._clockHolds -= 1;
       if (
-        !this._clockHeld &&
+        !this.clockHeld &&
         this._mounted &&
         this._services.lifecycle.getState().state === "resumed"
       ) {
-        this._controller.setTimerRunning(true);
+        this.controller.setTimerRunning(true);
       }
     }
   }

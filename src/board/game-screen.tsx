@@ -20,9 +20,9 @@ import { Board } from "./board";
 import { ConfirmDialog, SnackBar, WinDialog } from "./game-dialogs";
 import { currentScreenMetrics } from "./game-layout-scope";
 import {
-  _GameScreenState,
   type DailySheetContent,
   type GameScreenHost,
+  GameScreenState,
   type ScreenPage,
   type WinDialogContent,
 } from "./game-screen-state";
@@ -84,11 +84,11 @@ const backgroundUrl = `url("${import.meta.env.BASE_URL}images/bg.jpg")`;
  * usually loads before the first frame, which then shows the board instead of the progress
  * indicator.
  */
-function useControllerRevision(screen: _GameScreenState | null): void {
+function useControllerRevision(screen: GameScreenState | null): void {
   const [, setRevision] = useState(-1);
   useLayoutEffect(() => {
     if (!screen) return;
-    const controller = screen._controller;
+    const controller = screen.controller;
     setRevision(controller.revision);
     let loaded = controller.state !== null;
     return controller.subscribe(() => {
@@ -106,7 +106,7 @@ function useControllerRevision(screen: _GameScreenState | null): void {
 export function GameScreen() {
   const environment = useGameScreenEnvironment();
   const theme = useAppTheme();
-  const [screen, setScreen] = useState<_GameScreenState | null>(null);
+  const [screen, setScreen] = useState<GameScreenState | null>(null);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [pages, setPages] = useState<readonly OpenPage[]>([]);
   const [snackBar, setSnackBar] = useState<ShownSnackBar | null>(null);
@@ -191,7 +191,7 @@ export function GameScreen() {
 
   // Before the first paint, so that a game stored on the device can be on the first frame.
   useLayoutEffect(() => {
-    const state = new _GameScreenState(environment, host);
+    const state = new GameScreenState(environment, host);
     state.start();
     setScreen(state);
     return () => {
@@ -206,20 +206,20 @@ export function GameScreen() {
   }, [closeTopPage]);
 
   useControllerRevision(screen);
-  const loaded = screen?._controller.state != null;
+  const loaded = screen?.controller.state != null;
   useEffect(() => {
     if (!screen || !loaded) return;
-    screen._startBanner(currentScreenMetrics().screenWidth);
+    screen.startBanner(currentScreenMetrics().screenWidth);
     if ("requestIdleCallback" in window) requestIdleCallback(prefetchPages, { timeout: 3000 });
     else setTimeout(prefetchPages, 1000);
   }, [screen, loaded]);
 
-  const controller = screen?._controller;
+  const controller = screen?.controller;
   const state = controller?.state ?? null;
   const covered = dialog !== null || pages.length > 0 || sheet !== null;
 
-  const onMove = useCallback((move: GameMove) => screen?._performMove(move), [screen]);
-  const onTapStock = useCallback(() => screen?._tapStock(), [screen]);
+  const onMove = useCallback((move: GameMove) => screen?.performMove(move), [screen]);
+  const onTapStock = useCallback(() => screen?.tapStock(), [screen]);
   const canAccept = useCallback(
     (move: GameMove) => (state ? gameEngine.canMove(state, move) : false),
     [state],
@@ -237,10 +237,10 @@ export function GameScreen() {
           canUndo={controller?.canUndo ?? false}
           hintShown={controller?.hint != null}
           hintsRemaining={state?.hintsRemaining ?? 0}
-          onUndo={() => screen?._undo()}
-          onHint={() => void screen?._showHint().catch(reportError)}
-          onRestart={() => void screen?._confirmRestart()}
-          onSettings={() => void screen?._openSettings()}
+          onUndo={() => screen?.undo()}
+          onHint={() => void screen?.showHint().catch(reportError)}
+          onRestart={() => void screen?.confirmRestart()}
+          onSettings={() => void screen?.openSettings()}
         />
         <main className="game-screen-body">
           {state && controller ? (
@@ -255,7 +255,7 @@ export function GameScreen() {
                 />
               </div>
               <BannerSlot
-                height={screen?._bannerSlotHeight ?? 66}
+                height={screen?.bannerSlotHeight ?? 66}
                 banner={screen?.isBannerLoaded ? screen.bannerAd : null}
                 size={screen?.bannerSize ?? null}
               />
@@ -314,7 +314,7 @@ function ScreenPageView({
   host,
 }: {
   page: ScreenPage;
-  screen: _GameScreenState;
+  screen: GameScreenState;
   host: GameScreenHost;
 }) {
   const environment = useGameScreenEnvironment();
@@ -324,15 +324,15 @@ function ScreenPageView({
       return (
         <SettingsPage
           stats={page.stats}
-          onDailyChallenge={() => void screen._showDailyChallenge()}
-          rewardedAdManager={screen._rewardedAdManager}
-          onOpenBestResults={() => void screen._openBestResults()}
-          onOpenMoreApps={() => void screen._openMoreApps()}
-          onOpenPrivacyPolicy={() => void screen._openPrivacyPolicy()}
+          onDailyChallenge={() => void screen.showDailyChallenge()}
+          rewardedAdManager={screen.rewardedAdManager}
+          onOpenBestResults={() => void screen.openBestResults()}
+          onOpenMoreApps={() => void screen.openMoreApps()}
+          onOpenPrivacyPolicy={() => void screen.openPrivacyPolicy()}
           onBack={back}
           confirm={(question) => host.confirm(question)}
           showSnackBar={(message) => host.showSnackBar(message)}
-          onWatchAd={() => screen._beforeCardBackVideo()}
+          onWatchAd={() => screen.beforeCardBackVideo()}
         />
       );
     case "bestResults":

@@ -11,9 +11,9 @@ import { AppSettings } from "../settings/app-settings";
 import { CardBackStyle } from "../settings/card-backs";
 import { GameTokens } from "../theme/theme";
 import {
-  _cardTypeToString,
   cardId,
   cardSemanticsLabel,
+  cardTypeToString,
   faceDownCardLabel,
   suitImageUrl,
 } from "./card-helpers";
@@ -42,7 +42,7 @@ export interface TransformedCardProps {
 export const InertCardsContext = createContext(false);
 
 /** The glow's colour for a highlight; `none` keeps the card border's colour and no glow. */
-export function _borderColor(highlight: HintHighlight, cardBorder: number): number {
+function _borderColor(highlight: HintHighlight, cardBorder: number): number {
   if (highlight === "destination") return hintColors.destination;
   if (highlight === "source") return hintColors.source;
   return cardBorder;
@@ -53,7 +53,7 @@ export function cardBox(width: number): CSSProperties {
 }
 
 function CardFace({ card, width }: { card: PlayingCard; width: number }) {
-  const rank = _cardTypeToString(card.rank);
+  const rank = cardTypeToString(card.rank);
   const suitImage = suitImageUrl(card.suit);
   const ink = card.color === "red" ? "var(--game-red-suit)" : "var(--game-black-suit)";
   // The suit is a background picture: an image element per suit mark made every card's mount

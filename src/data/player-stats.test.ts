@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { GameMode, GameState } from "../game/game-state";
 import { JsonReadError } from "../game/json-reader";
 import { position } from "../game/test-positions";
-import { _dateKey, PlayerStats, type PlayerStatsInit } from "./player-stats";
+import { dateKey, PlayerStats, type PlayerStatsInit } from "./player-stats";
 
 interface WinSketch {
   mode?: GameMode;
@@ -101,7 +101,7 @@ describe("PlayerStats.recordWin", () => {
 
   it("keys and counts consecutive local days from their calendar fields", () => {
     // Local midnight on one day, late evening on the next, across a European clock change.
-    const keys = [new Date(2024, 2, 30), new Date(2024, 2, 31, 23, 30)].map(_dateKey);
+    const keys = [new Date(2024, 2, 30), new Date(2024, 2, 31, 23, 30)].map(dateKey);
     expect(keys).toEqual(["2024-03-30", "2024-03-31"]);
     expect(afterDailyWins(keys).dailyCurrentStreak).toBe(2);
   });
@@ -221,7 +221,7 @@ describe("PlayerStats.recordWin", () => {
   });
 });
 
-describe("_dateKey", () => {
+describe("dateKey", () => {
   function localDate(year: number, monthIndex: number, day: number, hour = 0): Date {
     const date = new Date(2000, 0, 1, hour);
     date.setFullYear(year, monthIndex, day);
@@ -236,7 +236,7 @@ describe("_dateKey", () => {
     [{ year: 987, month: 3, day: 5 }, "0987-03-05"],
     [{ year: 2024, month: 12, day: 31 }, "2024-12-31"],
   ])("keys %o as %s", (date, key) => {
-    expect(_dateKey(date)).toBe(key);
+    expect(dateKey(date)).toBe(key);
   });
 });
 

@@ -8,7 +8,12 @@ import {
   readString,
 } from "../game/json-reader";
 import type { CalendarDate } from "../platform/ports/clock-port";
-import { calendarDateOf, dateKey, isDayBefore, parseDateKey } from "./calendar-date";
+import {
+  dateKey as calendarDateKey,
+  calendarDateOf,
+  isDayBefore,
+  parseDateKey,
+} from "./calendar-date";
 
 export interface PlayerStatsInit {
   gamesStarted?: number;
@@ -35,8 +40,8 @@ export interface PlayerStatsJson {
 }
 
 /** The date key of a day; a `Date` is read by its local calendar fields. */
-export function _dateKey(date: Date | CalendarDate): string {
-  return dateKey(date instanceof Date ? calendarDateOf(date) : date);
+export function dateKey(date: Date | CalendarDate): string {
+  return calendarDateKey(date instanceof Date ? calendarDateOf(date) : date);
 }
 
 function readCalendar(value: unknown, path: string): Map<string, boolean> {
@@ -91,7 +96,7 @@ export class PlayerStats {
     if (this.lastDailyWin !== null) {
       const last = parseDateKey(this.lastDailyWin);
       if (last === null) return;
-      if (dateKey(last) === dateKey(won)) return;
+      if (calendarDateKey(last) === calendarDateKey(won)) return;
       streak = isDayBefore(last, won) ? this.dailyCurrentStreak + 1 : 1;
     }
     this.dailyCurrentStreak = streak;

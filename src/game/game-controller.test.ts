@@ -431,11 +431,11 @@ describe("winning", () => {
 
 describe("the daily challenge", () => {
   it("seeds 2024-01-01 with 1395918025", () => {
-    expect(GameController._seedForDate("2024-01-01")).toBe(1395918025);
+    expect(GameController.seedForDate("2024-01-01")).toBe(1395918025);
   });
 
   it.each([["2024-01-02"], ["2025-12-31"], ["0987-03-05"]])("seeds %s within 31 bits", (key) => {
-    const seed = GameController._seedForDate(key);
+    const seed = GameController.seedForDate(key);
     expect(seed).toBeGreaterThanOrEqual(0);
     expect(seed).toBeLessThan(2 ** 31);
   });

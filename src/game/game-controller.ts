@@ -1,5 +1,5 @@
 import type { GameRepository, StoredGameData } from "../data/game-repository";
-import { _dateKey, type PlayerStats } from "../data/player-stats";
+import { dateKey, type PlayerStats } from "../data/player-stats";
 import type { CalendarDate, CancelTimer, GameClock } from "../platform/ports/clock-port";
 import { type GameEngine, gameEngine } from "./game-engine";
 import type { GameState } from "./game-state";
@@ -118,14 +118,14 @@ export class GameController {
 
   newDailyChallenge(date: Date | CalendarDate): void {
     if (!this._data) return;
-    const key = _dateKey(date);
-    this._beginGame(this._engine.deal(GameController._seedForDate(key), "dailyChallenge", key));
+    const key = dateKey(date);
+    this._beginGame(this._engine.deal(GameController.seedForDate(key), "dailyChallenge", key));
     this._startTimer();
     this._commit();
   }
 
   /** The daily seed: 32-bit FNV-1a over the key's UTF-16 units, keeping 31 bits each step. */
-  static _seedForDate(key: string): number {
+  static seedForDate(key: string): number {
     let hash = 0x811c9dc5;
     for (let i = 0; i < key.length; i++) {
       // The low 31 bits of a product depend only on the factors' low bits, so imul is exact.

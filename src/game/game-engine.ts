@@ -81,7 +81,7 @@ export class GameEngine {
   }
 
   /** Whether the cards from `start` to the end alternate in colour and descend by one. */
-  _isValidTableauRun(cards: readonly PlayingCard[], start = 0): boolean {
+  private _isValidTableauRun(cards: readonly PlayingCard[], start = 0): boolean {
     for (let i = Math.max(start, 0) + 1; i < cards.length; i++) {
       if (!isBelowByOne(cards[i] as PlayingCard, cards[i - 1] as PlayingCard)) return false;
     }
@@ -165,7 +165,7 @@ export class GameEngine {
     return true;
   }
 
-  _updateWin(state: GameState): void {
+  private _updateWin(state: GameState): void {
     const onFoundations = cardSuits.reduce((sum, suit) => sum + state.foundations[suit].length, 0);
     if (onFoundations === deckSize) state.status = "won";
   }

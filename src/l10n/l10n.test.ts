@@ -166,7 +166,7 @@ describe("AppLocalizationDelegate", () => {
     [{ languageCode: "fr" }, false],
     [{ languageCode: "ja", countryCode: "JP" }, false],
   ])("supports %j: %s, by its language alone", (locale, supported) => {
-    expect(l10n._isSupported(locale)).toBe(supported);
+    expect(l10n.isSupported(locale)).toBe(supported);
     expect(new l10n.AppLocalizationDelegate().isSupported(locale)).toBe(supported);
   });
 

@@ -34,7 +34,7 @@ export function appLocaleFor(deviceTag: string | undefined): AppLocale {
 }
 
 /** Whether a supported locale shares the language; the country is not compared. */
-export function _isSupported(locale: AppLocale): boolean {
+export function isSupported(locale: AppLocale): boolean {
   return supportedLocales.some((supported) => supported.languageCode === locale.languageCode);
 }
 
@@ -323,7 +323,7 @@ export class AppLocalizationDelegate {
   readonly supportedLocales = supportedLocales;
 
   isSupported(locale: AppLocale): boolean {
-    return _isSupported(locale);
+    return isSupported(locale);
   }
 
   load(locale: AppLocale): Promise<S> {

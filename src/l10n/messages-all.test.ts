@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import {
-  _deferredLibraries,
-  _findExact,
-  _findGeneratedMessagesFor,
-  _messagesExistFor,
   canonicalLocaleName,
+  deferredLibraries,
+  findExact,
+  findGeneratedMessagesFor,
   initializeMessages,
   MessageRegistry,
+  messagesExistFor,
   resolveLocaleName,
 } from "./messages-all";
 import { type MessageKey, type MessageTable, messagesEn } from "./messages-en";
@@ -128,21 +128,21 @@ describe("resolveLocaleName", () => {
 
 describe("the built-in tables", () => {
   it("have one loader per table name, each done at once", async () => {
-    expect([..._deferredLibraries.keys()]).toEqual(["en", "zh", "zh_HK"]);
-    for (const loader of _deferredLibraries.values())
+    expect([...deferredLibraries.keys()]).toEqual(["en", "zh", "zh_HK"]);
+    for (const loader of deferredLibraries.values())
       await expect(loader()).resolves.toBe(undefined);
   });
 
-  it.each(tables)("_findExact finds %s by its exact name", (name, table) => {
-    expect(_findExact(name)).toBe(table);
-    expect(_messagesExistFor(name)).toBe(true);
+  it.each(tables)("findExact finds %s by its exact name", (name, table) => {
+    expect(findExact(name)).toBe(table);
+    expect(messagesExistFor(name)).toBe(true);
   });
 
   it.each(["zh-HK", "zh_hk", "ZH", "en_US", "fallback", "constructor", "__proto__", ""])(
-    "_findExact has nothing for %j",
+    "findExact has nothing for %j",
     (name) => {
-      expect(_findExact(name)).toBeUndefined();
-      expect(_messagesExistFor(name)).toBe(false);
+      expect(findExact(name)).toBeUndefined();
+      expect(messagesExistFor(name)).toBe(false);
     },
   );
 
@@ -153,8 +153,8 @@ describe("the built-in tables", () => {
     ["en_GB", messagesEn],
     ["fr", undefined],
     ["toString", undefined],
-  ])("_findGeneratedMessagesFor(%j) resolves to its table", (name, table) => {
-    expect(_findGeneratedMessagesFor(name)).toBe(table);
+  ])("findGeneratedMessagesFor(%j) resolves to its table", (name, table) => {
+    expect(findGeneratedMessagesFor(name)).toBe(table);
   });
 
   it.each([

@@ -66,13 +66,13 @@ export function resolveLocaleName(
 }
 
 /** Each table's loader by table name; the tables are built in, so each completes at once. */
-export const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([
+export const deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([
   ["en", () => Promise.resolve()],
   ["zh", () => Promise.resolve()],
   ["zh_HK", () => Promise.resolve()],
 ]);
 
-export function _findExact(localeName: string): MessageTable | undefined {
+export function findExact(localeName: string): MessageTable | undefined {
   switch (localeName) {
     case "en":
       return messagesEn;
@@ -85,18 +85,18 @@ export function _findExact(localeName: string): MessageTable | undefined {
   }
 }
 
-export function _messagesExistFor(localeName: string): boolean {
+export function messagesExistFor(localeName: string): boolean {
   // A failing lookup must not end the resolution; it only rules this name out.
   try {
-    return _findExact(localeName) !== undefined;
+    return findExact(localeName) !== undefined;
   } catch {
     return false;
   }
 }
 
-export function _findGeneratedMessagesFor(localeName: string): MessageTable | undefined {
-  const resolved = resolveLocaleName(localeName, _messagesExistFor);
-  return resolved === undefined ? undefined : _findExact(resolved);
+export function findGeneratedMessagesFor(localeName: string): MessageTable | undefined {
+  const resolved = resolveLocaleName(localeName, messagesExistFor);
+  return resolved === undefined ? undefined : findExact(resolved);
 }
 
 /** The tables by locale name that lookups can reach. */
@@ -137,12 +137,12 @@ let currentLocaleName: string | undefined;
 
 /** Makes the table for a locale name reachable by lookups; false when no table fits the name. */
 export async function initializeMessages(localeName: string): Promise<boolean> {
-  const available = resolveLocaleName(localeName, (name) => _deferredLibraries.has(name));
-  const loader = available === undefined ? undefined : _deferredLibraries.get(available);
+  const available = resolveLocaleName(localeName, (name) => deferredLibraries.has(name));
+  const loader = available === undefined ? undefined : deferredLibraries.get(available);
   if (available === undefined || loader === undefined) return false;
   await loader();
   registry ??= new MessageRegistry();
-  registry.addLocale(available, _findGeneratedMessagesFor);
+  registry.addLocale(available, findGeneratedMessagesFor);
   return true;
 }
 

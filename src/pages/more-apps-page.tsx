@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { triggerSelectionHaptic } from "../feedback/haptics";
 import { S } from "../l10n/l10n";
 import type { StoreOpener } from "../platform/ports/store-opener-port";
-import { _filteredAppData, _localizedTitle } from "../promo/more-apps-catalogue";
+import { filteredAppData, localizedTitle } from "../promo/more-apps-catalogue";
 import { useAppTheme } from "../theme/use-app-theme";
 import { icons, MaterialIcon } from "../ui/material-icon";
 import { AppPage } from "./settings-page";
@@ -44,7 +44,7 @@ export function MoreAppsPage({
 }) {
   const messages = S.current;
   const dark = useAppTheme().brightness === "dark";
-  const apps = _filteredAppData();
+  const apps = filteredAppData();
   return (
     <AppPage
       title={messages.More_Apps}
@@ -53,7 +53,7 @@ export function MoreAppsPage({
     >
       <ul className="app-page-body more-apps-list">
         {apps.map((app) => {
-          const title = _localizedTitle(app.titleKey, messages);
+          const title = localizedTitle(app.titleKey, messages);
           // An entry without a title keeps its place in the spacing but takes no room.
           if (title === undefined) return <li key={app.titleKey} className="more-apps-empty" />;
           return (

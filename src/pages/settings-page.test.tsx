@@ -13,11 +13,11 @@ import { AppSettings } from "../settings/app-settings";
 import type { CardBackStyle } from "../settings/card-backs";
 import type { ConfirmQuestion } from "../ui/confirm-question";
 import {
-  _SettingsPageState,
   type CardBackSettings,
   cardBackOptionLabel,
   SettingsPage,
   type SettingsPageHost,
+  SettingsPageState,
 } from "./settings-page";
 
 const reduceMotion = new ManualReduceMotion();
@@ -102,7 +102,7 @@ function flush(): Promise<void> {
 function openPage() {
   const settings = new FakeSettings();
   const host = new FakeHost();
-  const page = new _SettingsPageState(settings, host);
+  const page = new SettingsPageState(settings, host);
   page.attach();
   return { settings, host, page };
 }
@@ -110,21 +110,21 @@ function openPage() {
 describe("a tap on a card-back tile", () => {
   it("does nothing on the selected tile", async () => {
     const { settings, host, page } = openPage();
-    await page._selectCardBack("classic");
+    await page.selectCardBack("classic");
     expect(settings.changes).toEqual([]);
     expect(host.questions).toHaveLength(0);
   });
 
   it("selects an unlocked tile without asking", async () => {
     const { settings, host, page } = openPage();
-    await page._selectCardBack("emerald");
+    await page.selectCardBack("emerald");
     expect(settings.changes).toEqual(["select emerald"]);
     expect(host.questions).toHaveLength(0);
   });
 
   it("offers a video for a locked tile", async () => {
     const { host, page } = openPage();
-    void page._selectCardBack("amber");
+    void page.selectCardBack("amber");
     await flush();
     expect(host.questions.map((open) => open.question)).toEqual([
       {
@@ -147,7 +147,7 @@ describe("a tap on a card-back tile", () => {
     ["a rewarded video", true, true, ["unlock amber"], []],
   ])("on a locked tile, %s", async (_, yes, rewarded, changes, snackBars) => {
     const { settings, host, page } = openPage();
-    const tap = page._selectCardBack("amber");
+    const tap = page.selectCardBack("amber");
     await flush();
     host.answer(yes);
     await flush();
@@ -168,7 +168,7 @@ describe("a tap on a card-back tile", () => {
     const { host, page } = openPage();
     const seen: boolean[] = [];
     page.subscribe(() => seen.push(page.isWatchingAd));
-    const tap = page._selectCardBack("midnight");
+    const tap = page.selectCardBack("midnight");
     await flush();
     host.answer(true);
     await flush();
@@ -179,12 +179,12 @@ describe("a tap on a card-back tile", () => {
 
   it("ignores a second tile while the video plays", async () => {
     const { settings, host, page } = openPage();
-    const tap = page._selectCardBack("amber");
+    const tap = page.selectCardBack("amber");
     await flush();
     host.answer(true);
     await flush();
-    await page._selectCardBack("emerald");
-    await page._selectCardBack("crimson");
+    await page.selectCardBack("emerald");
+    await page.selectCardBack("crimson");
     await flush();
     expect(host.questions).toHaveLength(0);
     expect(settings.changes).toEqual([]);
@@ -198,7 +198,7 @@ describe("a tap on a card-back tile", () => {
     ["no reward", false],
   ])("drops %s that arrives after the page was closed", async (_, rewarded) => {
     const { settings, host, page } = openPage();
-    const tap = page._selectCardBack("amber");
+    const tap = page.selectCardBack("amber");
     await flush();
     host.answer(true);
     await flush();
@@ -211,7 +211,7 @@ describe("a tap on a card-back tile", () => {
 
   it("starts no video when the page closed while the question was open", async () => {
     const { host, page } = openPage();
-    const tap = page._selectCardBack("amber");
+    const tap = page.selectCardBack("amber");
     await flush();
     page.detach();
     host.answer(true);
@@ -222,14 +222,14 @@ describe("a tap on a card-back tile", () => {
 
   it("passes a failing video on and lets the tiles work again", async () => {
     const { host, page } = openPage();
-    const tap = page._selectCardBack("amber");
+    const tap = page.selectCardBack("amber");
     await flush();
     host.answer(true);
     await flush();
     host.videos.shift()?.reject(new Error("no ads service"));
     await expect(tap).rejects.toThrow("no ads service");
     expect(page.isWatchingAd).toBe(false);
-    void page._selectCardBack("crimson");
+    void page.selectCardBack("crimson");
     await flush();
     expect(host.questions).toHaveLength(1);
   });

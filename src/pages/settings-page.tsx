@@ -39,7 +39,7 @@ export interface SettingsPageHost {
  * The page's own state and its card-back flow, kept apart from the view so it can be driven
  * without a DOM. The view attaches it while the page is shown.
  */
-export class _SettingsPageState {
+export class SettingsPageState {
   private _isWatchingAd = false;
   private _attached = false;
   private _revision = 0;
@@ -76,7 +76,7 @@ export class _SettingsPageState {
     this._attached = false;
   }
 
-  async _selectCardBack(style: CardBackStyle): Promise<void> {
+  async selectCardBack(style: CardBackStyle): Promise<void> {
     const settings = this._settings;
     if (style === settings.cardBackStyle || this._isWatchingAd) return;
     if (settings.isCardBackUnlocked(style)) {
@@ -317,7 +317,7 @@ export function SettingsPage(props: SettingsPageProps) {
   const settings = AppSettings.instance;
   const [page] = useState(
     () =>
-      new _SettingsPageState(settings, {
+      new SettingsPageState(settings, {
         get rewardedAdManager() {
           return latest.current.rewardedAdManager;
         },
@@ -382,7 +382,7 @@ export function SettingsPage(props: SettingsPageProps) {
                 selected={style === settings.cardBackStyle}
                 unlocked={settings.isCardBackUnlocked(style)}
                 enabled={controlsEnabled}
-                onTap={() => void page._selectCardBack(style).catch(reportError)}
+                onTap={() => void page.selectCardBack(style).catch(reportError)}
               />
             ))}
           </fieldset>

@@ -3,11 +3,11 @@ import { describe, expect, it } from "vitest";
 import { appLocaleFor, S } from "../l10n/l10n";
 import type { StoreOpener } from "../platform/ports/store-opener-port";
 import {
-  _AppData,
-  _appData,
-  _filteredAppData,
-  _localizedTitle,
+  AppData,
+  appData,
   catalogueTitleKeys,
+  filteredAppData,
+  localizedTitle,
 } from "./more-apps-catalogue";
 
 const shownKeys = [
@@ -36,18 +36,18 @@ class RecordingStoreOpener implements StoreOpener {
 
 describe("the catalogue of other apps", () => {
   it("holds the 15 titles in display order", () => {
-    expect(_appData.map((app) => app.titleKey)).toEqual([...catalogueTitleKeys]);
+    expect(appData.map((app) => app.titleKey)).toEqual([...catalogueTitleKeys]);
   });
 
   it("lists only the 11 apps on Google Play, in catalogue order", () => {
-    expect(_filteredAppData().map((app) => app.titleKey)).toEqual(shownKeys);
+    expect(filteredAppData().map((app) => app.titleKey)).toEqual(shownKeys);
   });
 
   it("gives every app its own ids and an icon that exists", () => {
-    const androidIds = _filteredAppData().map((app) => app.androidAppId);
+    const androidIds = filteredAppData().map((app) => app.androidAppId);
     expect(new Set(androidIds).size).toBe(11);
-    expect(new Set(_appData.map((app) => app.appStoreId)).size).toBe(15);
-    for (const app of _appData) {
+    expect(new Set(appData.map((app) => app.appStoreId)).size).toBe(15);
+    for (const app of appData) {
       expect(app.appStoreId).toMatch(/^\d+$/);
       expect(existsSync(`public/${app.iconAsset}`), app.iconAsset).toBe(true);
     }
@@ -59,7 +59,7 @@ describe("the catalogue of other apps", () => {
     ["", false],
     [null, false],
   ])("counts %j as on Google Play: %s", (androidAppId, available) => {
-    expect(new _AppData("Spider_Solitaire", "icon.png", "1", androidAppId).isAndroidAvailable).toBe(
+    expect(new AppData("Spider_Solitaire", "icon.png", "1", androidAppId).isAndroidAvailable).toBe(
       available,
     );
   });
@@ -73,7 +73,7 @@ describe("the catalogue of other apps", () => {
     ["en", "No_Such_App", undefined],
   ])("in %s titles %s as %j", async (locale, key, title) => {
     await S.load(appLocaleFor(locale));
-    expect(_localizedTitle(key, S.current)).toBe(title);
+    expect(localizedTitle(key, S.current)).toBe(title);
   });
 
   it("opens the entry's store page and drops a failure to open it", async () => {
@@ -82,7 +82,7 @@ describe("the catalogue of other apps", () => {
     const record = (reason: unknown) => unhandled.push(reason);
     process.on("unhandledRejection", record);
     try {
-      _filteredAppData()[0]?.onTap(opener);
+      filteredAppData()[0]?.onTap(opener);
       await new Promise((resolve) => setTimeout(resolve, 10));
     } finally {
       process.off("unhandledRejection", record);

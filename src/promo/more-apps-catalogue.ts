@@ -30,7 +30,7 @@ function isCatalogueKey(key: string): key is CatalogueTitleKey {
 }
 
 /** One of the maker's other apps. */
-export class _AppData {
+export class AppData {
   constructor(
     readonly titleKey: string,
     /** The icon's path under the app's base. */
@@ -66,7 +66,7 @@ export class _AppData {
 }
 
 function entry(titleKey: CatalogueTitleKey, appStoreId: string, androidAppId: string | null) {
-  return new _AppData(
+  return new AppData(
     titleKey,
     `assets/app_icons/${titleKey.toLowerCase()}.png`,
     appStoreId,
@@ -75,7 +75,7 @@ function entry(titleKey: CatalogueTitleKey, appStoreId: string, androidAppId: st
 }
 
 /** The catalogue in display order; the ids are the maker's own. */
-export const _appData: readonly _AppData[] = Object.freeze([
+export const appData: readonly AppData[] = Object.freeze([
   entry("Spider_Solitaire", "6502318841", "app.deckhaven.spider"),
   entry("Freecell_Classic", "6502318902", "app.deckhaven.freecell"),
   entry("Pyramid_Patience", "6502319017", "app.deckhaven.pyramid"),
@@ -94,11 +94,11 @@ export const _appData: readonly _AppData[] = Object.freeze([
 ]);
 
 /** The entries that can be opened on Google Play, in catalogue order; made anew at each call. */
-export function _filteredAppData(): _AppData[] {
-  return _appData.filter((app) => app.isAndroidAvailable);
+export function filteredAppData(): AppData[] {
+  return appData.filter((app) => app.isAndroidAvailable);
 }
 
 /** The title of a catalogue key in the loaded messages; none for any other key. */
-export function _localizedTitle(key: string, messages: S): string | undefined {
+export function localizedTitle(key: string, messages: S): string | undefined {
   return isCatalogueKey(key) ? messages[key] : undefined;
 }
