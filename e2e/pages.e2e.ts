@@ -3,6 +3,7 @@ import { PlayerStats } from "../src/data/player-stats";
 import { type MessageKey, messagesEn } from "../src/l10n/messages-en";
 import { messagesZh } from "../src/l10n/messages-zh";
 import { filteredAppData } from "../src/promo/more-apps-catalogue";
+import { settingsKeys } from "../src/settings/app-settings";
 import { boardOf } from "./support/board";
 import { touchDrag } from "./support/drag";
 import { appBar, expect, openGame, test } from "./support/game-page";
@@ -106,6 +107,47 @@ test("a switch turned off stays off after a reload", async ({ page }) => {
   await expect(
     reloaded.getByRole("switch", { name: "Background music", exact: true }),
   ).toBeChecked();
+});
+
+/** Makes every web storage write throw as a full store does, keeping the keys tried. */
+async function refuseStorageWrites(page: Page) {
+  await page.addInitScript(() => {
+    const tried: string[] = [];
+    Object.defineProperty(window, "refusedWrites", { value: tried });
+    Storage.prototype.setItem = (key: string) => {
+      tried.push(key);
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { refusedWrites: string[] }).refusedWrites);
+}
+
+test("with a store that refuses every write, each switch stays as it was and nothing is raised", async ({
+  page,
+}) => {
+  const consoleErrors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") consoleErrors.push(message.text());
+  });
+  const refusedWrites = await refuseStorageWrites(page);
+  await openGame(page);
+  const settings = await openSettings(page);
+
+  for (const [name, key] of [
+    ["Background music", settingsKeys.bgmEnabled],
+    ["Sound effects", settingsKeys.sfxEnabled],
+    ["Haptics", settingsKeys.hapticsEnabled],
+  ] as const) {
+    const toggle = settings.getByRole("switch", { name, exact: true });
+    await expect(toggle).toBeChecked();
+    await toggle.tap();
+    // The write was tried, so the tap was not dropped as one made while another was saving.
+    await expect.poll(refusedWrites).toContain(`CapacitorStorage.${key}`);
+    await expect(toggle).toBeEnabled();
+    await expect(toggle).toBeChecked();
+  }
+  expect(consoleErrors).toEqual([]);
 });
 
 test("playing today's challenge from the settings page closes the sheet and the page and deals it", async ({

@@ -182,20 +182,46 @@ describe("PlayerStats.recordWin", () => {
   });
 
   it.each([
-    ["a dailyDate that is no real day", "2024-03-10", "2024-02-30"],
-    ["a dailyDate that is no date", "2024-03-10", "yesterday"],
-    ["an empty dailyDate", "2024-03-10", ""],
-    ["a lastDailyWin that is no real day", "2024-02-30", "2024-03-01"],
-    ["a lastDailyWin that is no date", "yesterday", "2024-03-11"],
-    ["a lastDailyWin with a short month", "2024-3-10", "2024-03-11"],
-  ])("with %s counts the win and leaves the daily fields", (_, lastDailyWin, dailyDate) => {
-    const stats = new PlayerStats({ ...midStreak, lastDailyWin });
+    ["a dailyDate that is no real day", "2024-02-30"],
+    ["a dailyDate that is no date", "yesterday"],
+    ["an empty dailyDate", ""],
+  ])("with %s counts the win and leaves the daily fields", (_, dailyDate) => {
+    const stats = new PlayerStats(midStreak);
     const before = dailyFields(stats);
     stats.recordWin(wonGame({ dailyDate, elapsedSeconds: 150, moves: 90, score: 900 }));
     expect(stats.gamesWon).toBe(7);
     expect([stats.bestTimeSeconds, stats.fewestMoves, stats.highScore]).toEqual([150, 90, 900]);
     expect(dailyFields(stats)).toEqual(before);
   });
+
+  it.each([
+    ["no real day", "2024-02-30", 4, 4],
+    ["no date", "yesterday", 4, 4],
+    ["written with a short month", "2024-3-10", 4, 4],
+    ["empty", "", 4, 4],
+    ["no date, with no longest streak", "yesterday", 0, 1],
+  ])(
+    "a lastDailyWin that is %s counts as none, so the streak starts again and goes on",
+    (_, lastDailyWin, longestBefore, longest) => {
+      const stats = new PlayerStats({
+        ...midStreak,
+        lastDailyWin,
+        dailyLongestStreak: longestBefore,
+      });
+      // The day after the damaged win's intended date, so a streak carried on would show as 3.
+      stats.recordWin(wonGame({ dailyDate: "2024-03-11" }));
+      expect(stats.gamesWon).toBe(7);
+      expect(dailyFields(stats)).toEqual({
+        dailyCurrentStreak: 1,
+        dailyLongestStreak: longest,
+        lastDailyWin: "2024-03-11",
+        dailyCalendar: [...(midStreak.dailyCalendar ?? []), ["2024-03-11", true]],
+      });
+      stats.recordWin(wonGame({ dailyDate: "2024-03-12" }));
+      expect(stats.dailyCurrentStreak).toBe(2);
+      expect(stats.lastDailyWin).toBe("2024-03-12");
+    },
+  );
 
   it.each([
     ["bestTimeSeconds", "elapsedSeconds", null, 300, 300],
@@ -218,6 +244,35 @@ describe("PlayerStats.recordWin", () => {
     const stats = new PlayerStats({ [field]: prior });
     stats.recordWin(wonGame({ mode: "freePlay", [counter]: value }));
     expect(stats[field]).toBe(expected);
+  });
+});
+
+describe("PlayerStats.recordWin at the largest safe integer", () => {
+  const max = Number.MAX_SAFE_INTEGER;
+
+  it.each<{ name: string; init: PlayerStatsInit; after: Partial<PlayerStats> }>([
+    { name: "gamesWon at the limit", init: { gamesWon: max }, after: { gamesWon: max } },
+    { name: "gamesWon one below it", init: { gamesWon: max - 1 }, after: { gamesWon: max } },
+    {
+      name: "both streaks at the limit",
+      init: { dailyCurrentStreak: max, dailyLongestStreak: max },
+      after: { dailyCurrentStreak: max, dailyLongestStreak: max },
+    },
+    {
+      name: "both streaks one below it",
+      init: { dailyCurrentStreak: max - 1, dailyLongestStreak: max - 1 },
+      after: { dailyCurrentStreak: max, dailyLongestStreak: max },
+    },
+    {
+      name: "the current streak at the limit, the longest one below it",
+      init: { dailyCurrentStreak: max, dailyLongestStreak: max - 1 },
+      after: { dailyCurrentStreak: max, dailyLongestStreak: max },
+    },
+  ])("with $name, a daily win the next day stays within it and reads back", ({ init, after }) => {
+    const stats = new PlayerStats({ lastDailyWin: "2024-03-10", ...init });
+    stats.recordWin(wonGame({ dailyDate: "2024-03-11" }));
+    expect(stats).toMatchObject({ ...after, lastDailyWin: "2024-03-11" });
+    expect(PlayerStats.fromJson(JSON.parse(JSON.stringify(stats.toJson())))).toEqual(stats);
   });
 });
 

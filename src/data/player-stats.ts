@@ -1,3 +1,4 @@
+import { addCapped } from "../game/counters";
 import type { GameState } from "../game/game-state";
 import {
   childPath,
@@ -78,7 +79,7 @@ export class PlayerStats {
 
   /** Records a won game, its time bonus already in `state.score`. */
   recordWin(state: GameState): void {
-    this.gamesWon += 1;
+    this.gamesWon = addCapped(this.gamesWon, 1);
     if (this.bestTimeSeconds === null || this.bestTimeSeconds > state.elapsedSeconds) {
       this.bestTimeSeconds = state.elapsedSeconds;
     }
@@ -92,13 +93,11 @@ export class PlayerStats {
     // counted, and the streak is left alone rather than guessed.
     const won = parseDateKey(state.dailyDate);
     if (won === null) return;
-    let streak = 1;
-    if (this.lastDailyWin !== null) {
-      const last = parseDateKey(this.lastDailyWin);
-      if (last === null) return;
-      if (calendarDateKey(last) === calendarDateKey(won)) return;
-      streak = isDayBefore(last, won) ? this.dailyCurrentStreak + 1 : 1;
-    }
+    // A damaged last win counts as none: leaving it would freeze the streak for good.
+    const last = this.lastDailyWin === null ? null : parseDateKey(this.lastDailyWin);
+    if (last !== null && calendarDateKey(last) === calendarDateKey(won)) return;
+    const streak =
+      last !== null && isDayBefore(last, won) ? addCapped(this.dailyCurrentStreak, 1) : 1;
     this.dailyCurrentStreak = streak;
     this.dailyLongestStreak = Math.max(this.dailyLongestStreak, streak);
     this.lastDailyWin = state.dailyDate;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { gameEngine } from "./game-engine";
-import type { GameState } from "./game-state";
+import { GameState } from "./game-state";
 import { GameHint, GameMove, PileRef, type PlayingCard } from "./playing-card";
 import { card, cards, position } from "./test-positions";
 
@@ -412,6 +412,52 @@ describe("drawOrRedeal", () => {
     const before = state.toJson();
     expect(gameEngine.drawOrRedeal(state)).toBe(false);
     expect(state.toJson()).toEqual(before);
+  });
+});
+
+describe("counters at the largest safe integer", () => {
+  const max = Number.MAX_SAFE_INTEGER;
+  const counters = ["moves", "score", "redeals", "elapsedSeconds", "hintsRemaining"] as const;
+  const dealt = () => gameEngine.deal(1395918025);
+  const emptyStock = () => {
+    const state = dealt();
+    while (state.stock.length > 0) gameEngine.drawOrRedeal(state);
+    return state;
+  };
+  const cases: {
+    name: string;
+    start: () => GameState;
+    act: (state: GameState) => boolean;
+    after: (value: number) => Partial<GameState>;
+  }[] = [
+    {
+      name: "a move onto a foundation that turns up a card",
+      start: dealt,
+      act: (state) => gameEngine.applyMove(state, move(column(1), spades)),
+      after: (value) => ({ moves: max, score: max, redeals: value }),
+    },
+    {
+      name: "a draw",
+      start: dealt,
+      act: (state) => gameEngine.drawOrRedeal(state),
+      after: (value) => ({ moves: max, score: value, redeals: value }),
+    },
+    {
+      name: "a turn-over of the waste",
+      start: emptyStock,
+      act: (state) => gameEngine.drawOrRedeal(state),
+      after: (value) => ({ moves: max, score: value - 100, redeals: max }),
+    },
+  ];
+
+  describe.each([max, max - 1])("from %d", (value) => {
+    it.each(cases)("$name stays within it and reads back", ({ start, act, after }) => {
+      const state = start();
+      for (const counter of counters) state[counter] = value;
+      expect(act(state)).toBe(true);
+      expect(state).toMatchObject(after(value));
+      expect(GameState.fromJson(JSON.parse(JSON.stringify(state.toJson())))).toEqual(state);
+    });
   });
 });
 

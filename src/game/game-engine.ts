@@ -1,3 +1,4 @@
+import { addCapped } from "./counters";
 import {
   deckSize,
   type Foundations,
@@ -30,7 +31,7 @@ const score = {
 } as const;
 
 function addScore(state: GameState, points: number): void {
-  state.score = Math.max(0, state.score + points);
+  state.score = Math.max(0, addCapped(state.score, points));
 }
 
 function isBelowByOne(lower: PlayingCard, upper: PlayingCard): boolean {
@@ -128,7 +129,7 @@ export class GameEngine {
     const source = this.pile(state, move.from);
     const moving = source.splice(source.length - move.count, move.count);
     this.pile(state, move.to).push(...moving);
-    state.moves += 1;
+    state.moves = addCapped(state.moves, 1);
 
     if (move.to.kind === "foundation") addScore(state, score.toFoundation);
     else if (move.from.kind === "waste") addScore(state, score.wasteToTableau);
@@ -158,10 +159,10 @@ export class GameEngine {
         state.stock.push(card);
       }
       state.waste.length = 0;
-      state.redeals += 1;
+      state.redeals = addCapped(state.redeals, 1);
       addScore(state, score.wasteTurnedOver);
     }
-    state.moves += 1;
+    state.moves = addCapped(state.moves, 1);
     return true;
   }
 

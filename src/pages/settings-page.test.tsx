@@ -1,5 +1,6 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
+import { BackgroundMusic } from "../feedback/background-music";
 import { installFeedback } from "../feedback/feedback-platform";
 import { appLocaleFor, S } from "../l10n/l10n";
 import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
@@ -232,6 +233,47 @@ describe("a tap on a card-back tile", () => {
     void page.selectCardBack("crimson");
     await flush();
     expect(host.questions).toHaveLength(1);
+  });
+});
+
+describe("a tap on a card-back tile with a store that cannot write", () => {
+  async function failingSettings(): Promise<AppSettings> {
+    const prefs = new MemoryPreferences({ unlocked_card_backs: ["emerald"] });
+    const music = new BackgroundMusic({
+      player: new MemoryMusicPlayer(),
+      lifecycle: new ManualAppLifecycle(),
+      gestures: new ManualUserGestures(),
+    });
+    const settings = new AppSettings({
+      obtainPreferences: prefs.obtain,
+      music,
+      sounds: new RecordingSystemSounds(),
+    });
+    await settings.initialize();
+    prefs.failWrites = true;
+    return settings;
+  }
+
+  it.each<[string, CardBackStyle, boolean]>([
+    ["an unlocked tile", "emerald", false],
+    ["a locked tile after a rewarded video", "amber", true],
+  ])("on %s settles without an error and keeps the selection", async (_, style, watches) => {
+    const settings = await failingSettings();
+    const host = new FakeHost();
+    const page = new SettingsPageState(settings, host);
+    page.attach();
+    const tap = page.selectCardBack(style);
+    if (watches) {
+      await flush();
+      host.answer(true);
+      await flush();
+      host.endVideo(true);
+    }
+    await expect(tap).resolves.toBeUndefined();
+    expect(settings.cardBackStyle).toBe("classic");
+    expect(settings.isCardBackUnlocked(style)).toBe(true);
+    expect(settings.isBusy).toBe(false);
+    expect(page.isWatchingAd).toBe(false);
   });
 });
 

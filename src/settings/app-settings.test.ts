@@ -277,12 +277,13 @@ describe("AppSettings switches", () => {
   );
 
   it.each(switches)(
-    "$field: a failed write keeps the old value, clears busy, notifies and reaches the caller",
+    "$field: a failed write keeps the old value, clears busy, notifies and resolves",
     async ({ field, set }) => {
       const { prefs, settings, seen } = await initialized();
       prefs.failWrites = true;
-      await expect(set(settings, false)).rejects.toThrow(/Writing preference/);
+      await expect(set(settings, false)).resolves.toBeUndefined();
       expect(settings[field]).toBe(true);
+      expect(prefs.snapshot()).toEqual({});
       expect(seen).toEqual([{ ...defaults, isBusy: true }, defaults]);
     },
   );
@@ -312,13 +313,13 @@ describe("AppSettings switches", () => {
     { name: "the music cannot start", stored: false, value: true, method: "load" },
     { name: "the music cannot stop", stored: true, value: false, method: "stop" },
   ])(
-    "when $name, the switch stays as it was though the new value is stored",
+    "when $name, the switch stays as it was though the new value is stored, and it resolves",
     async ({ stored, value, method }) => {
       const { prefs, player, settings, seen } = await initialized({
         background_music_enabled: stored,
       });
       player.failures[method] = new Error(`${method} failed`);
-      await expect(settings.setBgmEnabled(value)).rejects.toThrow(`${method} failed`);
+      await expect(settings.setBgmEnabled(value)).resolves.toBeUndefined();
       expect(settings.bgmEnabled).toBe(stored);
       expect(settings.isBusy).toBe(false);
       expect(seen).toHaveLength(2);
@@ -384,19 +385,19 @@ describe("AppSettings card backs", () => {
     expect(seen).toEqual([]);
   });
 
-  it("a failed unlock keeps the style unlocked for this run but leaves the selection", async () => {
+  it("a failed unlock keeps the style unlocked for this run but leaves the selection, and resolves", async () => {
     const { prefs, settings, seen } = await initialized();
     prefs.failWrites = true;
-    await expect(settings.unlockAndSelectCardBack("crimson")).rejects.toThrow(/Writing/);
+    await expect(settings.unlockAndSelectCardBack("crimson")).resolves.toBeUndefined();
     expect(settings.isCardBackUnlocked("crimson")).toBe(true);
     expect(settings.cardBackStyle).toBe("classic");
     expect(seen.map((s) => s.isBusy)).toEqual([true, false]);
   });
 
-  it("a failed selection write keeps the old selection", async () => {
+  it("a failed selection write keeps the old selection, and resolves", async () => {
     const { prefs, settings, seen } = await initialized({ unlocked_card_backs: ["amber"] });
     prefs.failWrites = true;
-    await expect(settings.setCardBackStyle("amber")).rejects.toThrow(/Writing/);
+    await expect(settings.setCardBackStyle("amber")).resolves.toBeUndefined();
     expect(settings.cardBackStyle).toBe("classic");
     expect(seen.map((s) => s.isBusy)).toEqual([true, false]);
   });

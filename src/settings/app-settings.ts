@@ -28,7 +28,8 @@ type Switch = "bgmEnabled" | "sfxEnabled" | "hapticsEnabled";
 
 /**
  * The user's settings for the whole app, loaded once and written back one value at a
- * time. Listeners hear every change the screens must show.
+ * time. Listeners hear every change the screens must show. The setters never reject: a
+ * failed write or music change leaves the value as it was.
  */
 export class AppSettings {
   private static _services: AppSettingsServices | undefined;
@@ -143,11 +144,15 @@ export class AppSettings {
     if (this._isBusy || style === this._cardBackStyle || !this.isCardBackUnlocked(style)) {
       return;
     }
-    await this._whileBusy(async () => {
-      const store = await this._services.obtainPreferences();
-      await store.setString({ key: settingsKeys.cardBackStyle, value: CardBackStyle.id(style) });
-      this._cardBackStyle = style;
-    });
+    await this._whileBusy(
+      async () => {
+        const store = await this._services.obtainPreferences();
+        await store.setString({ key: settingsKeys.cardBackStyle, value: CardBackStyle.id(style) });
+      },
+      () => {
+        this._cardBackStyle = style;
+      },
+    );
   }
 
   /** Unlocks a style, as a reward, and selects it. */
@@ -155,18 +160,22 @@ export class AppSettings {
     if (this._isBusy || (this.isCardBackUnlocked(style) && style === this._cardBackStyle)) {
       return;
     }
-    await this._whileBusy(async () => {
-      const store = await this._services.obtainPreferences();
-      const id = CardBackStyle.id(style);
-      if (!this._unlockedCardBacks.has(id)) {
-        const unlocked = new Set(this._unlockedCardBacks).add(id);
-        // Unlocked at once, so a failed write still leaves the reward for this run.
-        this._unlockedCardBacks = unlocked;
-        await store.setStringList({ key: settingsKeys.unlockedCardBacks, value: [...unlocked] });
-      }
-      await store.setString({ key: settingsKeys.cardBackStyle, value: id });
-      this._cardBackStyle = style;
-    });
+    const id = CardBackStyle.id(style);
+    await this._whileBusy(
+      async () => {
+        const store = await this._services.obtainPreferences();
+        if (!this._unlockedCardBacks.has(id)) {
+          const unlocked = new Set(this._unlockedCardBacks).add(id);
+          // Unlocked at once, so a failed write still leaves the reward for this run.
+          this._unlockedCardBacks = unlocked;
+          await store.setStringList({ key: settingsKeys.unlockedCardBacks, value: [...unlocked] });
+        }
+        await store.setString({ key: settingsKeys.cardBackStyle, value: id });
+      },
+      () => {
+        this._cardBackStyle = style;
+      },
+    );
   }
 
   /** The move sound, when sound effects are on. */
@@ -224,20 +233,28 @@ export class AppSettings {
     if (this._isBusy || this._switches[field] === value) {
       return;
     }
-    await this._whileBusy(async () => {
-      const store = await this._services.obtainPreferences();
-      await store.setBool({ key: settingsKeys[field], value });
-      await afterWrite?.();
-      this._switches[field] = value;
-    });
+    await this._whileBusy(
+      async () => {
+        const store = await this._services.obtainPreferences();
+        await store.setBool({ key: settingsKeys[field], value });
+        await afterWrite?.();
+      },
+      () => {
+        this._switches[field] = value;
+      },
+    );
   }
 
-  /** One notification as the work starts and one as it ends, whether it succeeded or not. */
-  private async _whileBusy(work: () => Promise<void>): Promise<void> {
+  /**
+   * Runs `save`, then `apply` only if it succeeded; one notification as it starts and one
+   * as it ends. A failed save is dropped: the control staying as it was is all the player
+   * can be told, and the caller could do no better.
+   */
+  private async _whileBusy(save: () => Promise<void>, apply: () => void): Promise<void> {
     this._isBusy = true;
     this._notify();
     try {
-      await work();
+      if (await succeeds(save)) apply();
     } finally {
       this._isBusy = false;
       this._notify();
@@ -249,5 +266,15 @@ export class AppSettings {
     for (const listener of [...this._listeners]) {
       listener();
     }
+  }
+}
+
+/** Whether the platform work finished; the store and the music may fail at any time. */
+async function succeeds(work: () => Promise<void>): Promise<boolean> {
+  try {
+    await work();
+    return true;
+  } catch {
+    return false;
   }
 }
