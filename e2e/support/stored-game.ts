@@ -1,28 +1,31 @@
 import type { Page } from "@playwright/test";
-import { gameDataKey, StoredGameData } from "../../src/data/game-repository";
+import { gameDataKey, StoredGameData, unreadableGameDataKey } from "../../src/data/game-repository";
 import { PlayerStats } from "../../src/data/player-stats";
 import type { GameState } from "../../src/game/game-state";
 
 /** Where Capacitor's web preferences keep the game document in the browser. */
 export const storageKey = `CapacitorStorage.${gameDataKey}`;
+/** Where unreadable text under the game's key is kept before a save replaces it. */
+export const unreadableStorageKey = `CapacitorStorage.${unreadableGameDataKey}`;
 
-/** The localStorage value the app reads: the preference adapter stores text JSON-encoded. */
+/** The document's JSON text, as the app stores it. */
 export function storedValue(
   game: GameState | null,
   stats: PlayerStats = new PlayerStats(),
 ): string {
-  return JSON.stringify(JSON.stringify(new StoredGameData(game, stats).toJson()));
+  return JSON.stringify(new StoredGameData(game, stats).toJson());
+}
+
+/** The document as earlier versions stored it: its JSON text encoded as a JSON string once more. */
+export function oldStoredValue(game: GameState | null, stats?: PlayerStats): string {
+  return JSON.stringify(storedValue(game, stats));
 }
 
 /**
- * Puts the document in place before the app first loads. Only the first load of the tab gets
- * it, so a reload finds what the game itself saved.
+ * Puts `value` under the game's key before the app first loads. Only the first load of the tab
+ * gets it, so a reload finds what the game itself saved.
  */
-export async function storeGameBeforeLoad(
-  page: Page,
-  game: GameState | null,
-  stats?: PlayerStats,
-): Promise<void> {
+export async function storeTextBeforeLoad(page: Page, value: string): Promise<void> {
   await page.addInitScript(
     ({ key, value }) => {
       const mark = "deckhaven-e2e-stored";
@@ -30,13 +33,27 @@ export async function storeGameBeforeLoad(
       sessionStorage.setItem(mark, "1");
       localStorage.setItem(key, value);
     },
-    { key: storageKey, value: storedValue(game, stats) },
+    { key: storageKey, value },
   );
+}
+
+/** Puts the document in place before the app first loads. */
+export async function storeGameBeforeLoad(
+  page: Page,
+  game: GameState | null,
+  stats?: PlayerStats,
+): Promise<void> {
+  await storeTextBeforeLoad(page, storedValue(game, stats));
+}
+
+/** The text under the game's key exactly as the page left it; null when there is none. */
+export async function storedText(page: Page, key = storageKey): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), key);
 }
 
 /** The document as the page has stored it; null when nothing is stored yet. */
 export async function readStoredGame(page: Page): Promise<StoredGameData | null> {
-  const value = await page.evaluate((key) => localStorage.getItem(key), storageKey);
+  const value = await storedText(page);
   if (value === null) return null;
-  return StoredGameData.fromJson(JSON.parse(JSON.parse(value) as string));
+  return StoredGameData.fromJson(JSON.parse(value));
 }

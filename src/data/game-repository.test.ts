@@ -21,7 +21,7 @@ function sampleData(): StoredGameData {
 const firstStart = () => new StoredGameData().toJson();
 
 async function loadedFrom(prefs: MemoryPreferences) {
-  return (await new GameRepository(prefs.obtain).load()).toJson();
+  return (await new GameRepository(prefs.obtain).load()).data.toJson();
 }
 
 describe("GameRepository.save", () => {
@@ -95,7 +95,7 @@ describe("GameRepository.save", () => {
 
 describe("GameRepository.load", () => {
   it("gives a first start when nothing is stored", async () => {
-    const loaded = await new GameRepository(new MemoryPreferences().obtain).load();
+    const { data: loaded } = await new GameRepository(new MemoryPreferences().obtain).load();
     expect(loaded.activeGame).toBeNull();
     expect(loaded.toJson()).toEqual(firstStart());
   });
@@ -104,7 +104,7 @@ describe("GameRepository.load", () => {
     const prefs = new MemoryPreferences();
     const data = sampleData();
     await new GameRepository(prefs.obtain).save(data);
-    const loaded = await new GameRepository(prefs.obtain).load();
+    const { data: loaded } = await new GameRepository(prefs.obtain).load();
     expect(loaded.activeGame).toEqual(data.activeGame);
     expect(loaded.stats).toEqual(data.stats);
   });
@@ -163,7 +163,7 @@ describe("GameRepository.load", () => {
     ],
     ["a store that cannot be obtained", () => failingObtain(new Error("no store"))],
   ])("gives a first start for %s", async (_, obtain) => {
-    expect((await new GameRepository(obtain()).load()).toJson()).toEqual(firstStart());
+    expect((await new GameRepository(obtain()).load()).data.toJson()).toEqual(firstStart());
   });
 
   it("obtains the store once and reuses it", async () => {

@@ -40,15 +40,30 @@ export class StoredGameData {
   }
 }
 
+/** Where text that could not be read as a document is kept before a save replaces it. */
+export const unreadableGameDataKey = `${gameDataKey}_unreadable`;
+
+export interface LoadedGameData {
+  /** The stored document; a first start when there is none, or none that can be read. */
+  readonly data: StoredGameData;
+  /**
+   * The store itself could not be read, as opposed to holding no text or unreadable text. The
+   * stored document is then unknown, so nothing is written over it until a later load succeeds.
+   */
+  readonly readFailed: boolean;
+}
+
 /**
- * Reads the document once at start-up and writes it whole after each change. Writes go
- * out one at a time and only the newest waiting document is written next, so an older
- * document can never land after a newer one, however the store orders completions.
+ * Reads the document at start-up and writes it whole after each change. Writes go out one at
+ * a time and only the newest waiting document is written next, so an older document can never
+ * land after a newer one, however the store orders completions.
  */
 export class GameRepository {
   private _store: PreferencesStore | null = null;
   private _writing: Promise<void> | null = null;
   private _nextText: string | null = null;
+  private _readFailed = false;
+  private _unreadableText: string | null = null;
 
   constructor(private readonly _obtainPreferences: ObtainPreferences) {}
 
@@ -57,28 +72,37 @@ export class GameRepository {
     return this._store;
   }
 
-  /** Never fails: no text, unreadable text or an unreachable store give a first start. */
-  async load(): Promise<StoredGameData> {
+  /**
+   * Never fails. No text or unreadable text give a first start; so does a store that cannot be
+   * read, which `readFailed` tells apart and which holds back every save until a load succeeds.
+   */
+  async load(): Promise<LoadedGameData> {
     let text: string | null;
     try {
       text = (await (await this._prefs()).getString({ key: gameDataKey })).value;
     } catch {
-      return new StoredGameData();
+      this._readFailed = true;
+      return { data: new StoredGameData(), readFailed: true };
     }
-    if (text === null) return new StoredGameData();
+    this._readFailed = false;
+    this._unreadableText = null;
+    if (text === null) return { data: new StoredGameData(), readFailed: false };
     try {
-      return StoredGameData.fromJson(JSON.parse(text));
+      return { data: StoredGameData.fromJson(JSON.parse(text)), readFailed: false };
     } catch {
-      return new StoredGameData();
+      this._unreadableText = text;
+      return { data: new StoredGameData(), readFailed: false };
     }
   }
 
   /**
    * Takes the document as it is now and writes it once the write in flight, if any, is
    * done. Completes when the store holds this document or a newer one; a failed write is
-   * not reported, since the next save writes everything again.
+   * not reported, since the next save writes everything again. After a load that could not
+   * read the store, nothing is written.
    */
   save(data: StoredGameData): Promise<void> {
+    if (this._readFailed) return this._writing ?? Promise.resolve();
     this._nextText = JSON.stringify(data.toJson());
     this._writing ??= this._writeNewest();
     return this._writing;
@@ -89,7 +113,13 @@ export class GameRepository {
       const value = this._nextText;
       this._nextText = null;
       try {
-        await (await this._prefs()).setString({ key: gameDataKey, value });
+        const store = await this._prefs();
+        // Unreadable text is set aside first: if that fails, it is not overwritten either.
+        if (this._unreadableText !== null) {
+          await store.setString({ key: unreadableGameDataKey, value: this._unreadableText });
+          this._unreadableText = null;
+        }
+        await store.setString({ key: gameDataKey, value });
       } catch {
         // Not reported: the in-memory document is intact and the next save rewrites it.
       }

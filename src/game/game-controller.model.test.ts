@@ -25,6 +25,15 @@ interface Model {
   notifications: number;
   /** The first seed seen for each date; 2024-01-01's is known beforehand. */
   dailySeeds: Map<string, number>;
+  /** The store's reads and writes that fail for now. */
+  faults: { reads: boolean; writes: boolean };
+  /**
+   * Set from a start whose read of the store failed until a later read succeeds: what the
+   * controller must carry into the stored document then.
+   */
+  unread: { acted: boolean; gamesStarted: number; wins: GameState[] } | null;
+  /** A store was asked for while unread, so the store is read again once the command is done. */
+  rereadAsked: boolean;
 }
 
 interface Real {
@@ -32,7 +41,8 @@ interface Real {
   clock: ManualClock;
   controller: GameController;
   notified: { count: number };
-  mostStoredWins: number;
+  /** The most wins and games the store has held so far; neither may ever go down. */
+  mostStored: { wins: number; games: number };
 }
 
 /** Lets every write to the in-memory store, which completes in microtasks, land. */
@@ -40,11 +50,29 @@ function settled(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
 
-function loadFresh(prefs: MemoryPreferences) {
-  return new GameRepository(prefs.obtain).load();
+async function loadFresh(prefs: MemoryPreferences): Promise<StoredGameData> {
+  return (await new GameRepository(prefs.obtain).load()).data;
 }
 
-function storeNow(model: Model): void {
+/** What the store holds, read past any read fault. */
+async function storedNow(prefs: MemoryPreferences): Promise<StoredGameData> {
+  const failReads = prefs.failReads;
+  prefs.failReads = false;
+  try {
+    return await loadFresh(prefs);
+  } finally {
+    prefs.failReads = failReads;
+  }
+}
+
+/** A store; an unread store is read again instead, and a failing write leaves it as it was. */
+function storeNow(model: Model, silent = true): void {
+  if (model.unread) {
+    if (!silent) model.unread.acted = true;
+    model.rereadAsked = true;
+    return;
+  }
+  if (model.faults.writes) return;
   model.stored = {
     activeGame: model.game.status === "playing" ? model.game.toJson() : null,
     stats: model.stats.toJson(),
@@ -52,8 +80,33 @@ function storeNow(model: Model): void {
 }
 
 function commit(model: Model): void {
-  storeNow(model);
+  storeNow(model, false);
   model.notifications += 1;
+}
+
+/**
+ * The store read again after a command: once it can be read, its statistics with what was
+ * counted meanwhile are the player's, and its game comes back if the player had not acted.
+ */
+function reread(model: Model): void {
+  const { unread } = model;
+  const asked = model.rereadAsked;
+  model.rereadAsked = false;
+  if (!unread || !asked || model.faults.reads) return;
+  model.unread = null;
+  const stats = PlayerStats.fromJson(model.stored.stats);
+  const stored = model.stored.activeGame;
+  const resumes = !unread.acted && stored?.status === "playing";
+  if (!resumes) stats.gamesStarted += unread.gamesStarted;
+  for (const win of unread.wins) stats.recordWin(win);
+  model.stats = stats;
+  if (resumes) {
+    model.game = GameState.fromJson(stored);
+    model.history = [];
+    model.hint = null;
+    if (model.clockRunning) startClock(model);
+  }
+  commit(model);
 }
 
 function startClock(model: Model): void {
@@ -64,6 +117,7 @@ function startClock(model: Model): void {
 function beginGame(model: Model, game: GameState): void {
   model.game = game;
   model.stats.gamesStarted += 1;
+  if (model.unread) model.unread.gamesStarted += 1;
   model.history = [];
   model.hint = null;
   startClock(model);
@@ -79,6 +133,7 @@ function acted(model: Model, next: GameState): void {
   if (wins) {
     next.score += Math.floor(700_000 / Math.max(30, next.elapsedSeconds));
     model.stats.recordWin(next);
+    model.unread?.wins.push(next.copy());
     model.clockRunning = false;
   }
   commit(model);
@@ -95,14 +150,18 @@ function openController(real: Pick<Real, "prefs" | "clock" | "notified">): GameC
   return controller;
 }
 
-/** What start-up must make of the stored document; `carried` lives on across restarts. */
+/**
+ * What start-up must make of the stored document, or of a store it cannot read; `carried`
+ * lives on across restarts.
+ */
 function modelAtStart(
   stored: Model["stored"],
   micros: number,
-  carried: Pick<Model, "notifications" | "dailySeeds">,
+  carried: Pick<Model, "notifications" | "dailySeeds" | "faults">,
+  readFailed = carried.faults.reads,
 ): Model {
-  const stats = PlayerStats.fromJson(stored.stats);
-  const resumed = stored.activeGame?.status === "playing";
+  const stats = readFailed ? new PlayerStats() : PlayerStats.fromJson(stored.stats);
+  const resumed = !readFailed && stored.activeGame?.status === "playing";
   const game = resumed ? GameState.fromJson(stored.activeGame) : gameEngine.deal(micros);
   if (!resumed) stats.gamesStarted += 1;
   return {
@@ -115,10 +174,14 @@ function modelAtStart(
     stored,
     notifications: carried.notifications + 1,
     dailySeeds: carried.dailySeeds,
+    faults: carried.faults,
+    unread: readFailed ? { acted: false, gamesStarted: 1, wins: [] } : null,
+    rereadAsked: false,
   };
 }
 
 async function verify(model: Model, real: Real): Promise<void> {
+  reread(model);
   await settled();
   const { controller, clock } = real;
   const state = controller.state;
@@ -152,10 +215,11 @@ async function verify(model: Model, real: Real): Promise<void> {
   expect(stats?.toJson()).toEqual(model.stats.toJson());
   expect(controller.hint).toEqual(model.hint);
 
-  const stored = (await loadFresh(real.prefs)).toJson();
+  const stored = (await storedNow(real.prefs)).toJson();
   expect(stored).toEqual({ version: 1, ...model.stored });
-  expect(stored.stats.gamesWon).toBeGreaterThanOrEqual(real.mostStoredWins);
-  real.mostStoredWins = stored.stats.gamesWon;
+  expect(stored.stats.gamesWon).toBeGreaterThanOrEqual(real.mostStored.wins);
+  expect(stored.stats.gamesStarted).toBeGreaterThanOrEqual(real.mostStored.games);
+  real.mostStored = { wins: stored.stats.gamesWon, games: stored.stats.gamesStarted };
 }
 
 type Command = fc.AsyncCommand<Model, Real>;
@@ -396,27 +460,63 @@ class NewDailyCommand implements Command {
  * silent store, so the game comes back as last stored, up to nine seconds behind.
  */
 class RestartCommand implements Command {
-  constructor(readonly crash: boolean) {}
+  constructor(
+    readonly crash: boolean,
+    /** The start's one read of the store fails, whatever the store does afterwards. */
+    readonly readFails = false,
+  ) {}
 
   check(): boolean {
     return true;
   }
 
   async run(model: Model, real: Real): Promise<void> {
-    real.prefs.failWrites = this.crash;
+    real.prefs.failWrites = this.crash || model.faults.writes;
     real.controller.dispose();
-    if (!this.crash) storeNow(model);
+    if (!this.crash) {
+      storeNow(model);
+      // The closed screen hears nothing of what the last read brings.
+      const { notifications } = model;
+      reread(model);
+      model.notifications = notifications;
+    }
     await settled();
-    real.prefs.failWrites = false;
+    real.prefs.failWrites = model.faults.writes;
     expect(real.clock.runningTimers).toBe(0);
     real.controller = openController(real);
+    real.prefs.failReads ||= this.readFails;
     await real.controller.initialize();
-    Object.assign(model, modelAtStart(model.stored, real.clock.micros, model));
+    real.prefs.failReads = model.faults.reads;
+    const readFailed = this.readFails || model.faults.reads;
+    Object.assign(model, modelAtStart(model.stored, real.clock.micros, model, readFailed));
     await verify(model, real);
   }
 
   toString(): string {
-    return this.crash ? "crash and restart" : "restart";
+    return `${this.crash ? "crash and restart" : "restart"}${this.readFails ? ", its read failing" : ""}`;
+  }
+}
+
+/** The store's reads or writes start or stop failing, as a flaky platform's do. */
+class FaultCommand implements Command {
+  constructor(
+    readonly kind: "reads" | "writes",
+    readonly failing: boolean,
+  ) {}
+
+  check(): boolean {
+    return true;
+  }
+
+  async run(model: Model, real: Real): Promise<void> {
+    model.faults[this.kind] = this.failing;
+    if (this.kind === "reads") real.prefs.failReads = this.failing;
+    else real.prefs.failWrites = this.failing;
+    await verify(model, real);
+  }
+
+  toString(): string {
+    return `${this.kind} ${this.failing ? "fail" : "work"}`;
   }
 }
 
@@ -482,7 +582,18 @@ const weightedCommands: [number, fc.Arbitrary<Command>][] = [
       dateArbitrary.map((date) => new NewDailyCommand(date)),
     ),
   ],
-  [2, fc.boolean().map((crash) => new RestartCommand(crash))],
+  [
+    3,
+    fc
+      .record({ crash: fc.boolean(), readFails: fc.boolean() })
+      .map(({ crash, readFails }) => new RestartCommand(crash, readFails)),
+  ],
+  [
+    2,
+    fc
+      .record({ kind: fc.constantFrom("reads" as const, "writes" as const), failing: fc.boolean() })
+      .map(({ kind, failing }) => new FaultCommand(kind, failing)),
+  ],
 ];
 const commandArbitraries = weightedCommands.flatMap(([weight, arbitrary]) =>
   Array.from({ length: weight }, () => arbitrary),
@@ -594,6 +705,12 @@ const initialArbitrary: fc.Arbitrary<StoredGameData | undefined> = fc.oneof(
   },
 );
 
+/** Mostly a store that works; now and then one whose reads or writes fail from the start. */
+const startFaultsArbitrary = fc.oneof(
+  { weight: 3, arbitrary: fc.constant({ reads: false, writes: false }) },
+  { weight: 1, arbitrary: fc.record({ reads: fc.boolean(), writes: fc.boolean() }) },
+);
+
 const timeLimitMs = 12_000;
 
 describe("the controller against a model of what the player sees and what is stored", () => {
@@ -604,8 +721,9 @@ describe("the controller against a model of what the player sees and what is sto
       await fc.assert(
         fc.asyncProperty(
           initialArbitrary,
+          startFaultsArbitrary,
           fc.commands(commandArbitraries, { maxCommands: 60, size: "max" }),
-          async (initial, commands) => {
+          async (initial, startFaults, commands) => {
             const prefs = new MemoryPreferences();
             if (initial) await new GameRepository(prefs.obtain).save(initial);
             const { activeGame, stats } = (await loadFresh(prefs)).toJson();
@@ -613,6 +731,8 @@ describe("the controller against a model of what the player sees and what is sto
             let last: { model: Model; real: Real } | undefined;
 
             await fc.asyncModelRun(async () => {
+              prefs.failReads = startFaults.reads;
+              prefs.failWrites = startFaults.writes;
               const clock = new ManualClock();
               const notified = { count: 0 };
               const controller = openController({ prefs, clock, notified });
@@ -620,8 +740,10 @@ describe("the controller against a model of what the player sees and what is sto
               const model = modelAtStart(initiallyStored, clock.micros, {
                 notifications: 0,
                 dailySeeds: new Map([["2024-01-01", 1395918025]]),
+                faults: { ...startFaults },
               });
-              const real = { prefs, clock, controller, notified, mostStoredWins: stats.gamesWon };
+              const mostStored = { wins: stats.gamesWon, games: stats.gamesStarted };
+              const real = { prefs, clock, controller, notified, mostStored };
               await verify(model, real);
               last = { model, real };
               return { model, real };
@@ -630,11 +752,13 @@ describe("the controller against a model of what the player sees and what is sto
             if (!last) throw new Error("the run never started");
             const { model, real } = last;
             real.controller.dispose();
+            storeNow(model);
+            reread(model);
             await settled();
-            const final = await loadFresh(prefs);
-            expect(final.stats.gamesWon).toBe(model.stats.gamesWon);
+            const final = (await storedNow(prefs)).toJson();
+            expect(final).toEqual({ version: 1, ...model.stored });
             expect(final.stats.gamesWon).toBeGreaterThanOrEqual(stats.gamesWon);
-            if (model.stats.gamesWon > stats.gamesWon) runsWithWins += 1;
+            if (final.stats.gamesWon > stats.gamesWon) runsWithWins += 1;
           },
         ),
         {

@@ -23,7 +23,7 @@ interface Setup {
 }
 
 async function storedData(prefs: MemoryPreferences) {
-  return (await new GameRepository(prefs.obtain).load()).toJson();
+  return (await new GameRepository(prefs.obtain).load()).data.toJson();
 }
 
 /** A controller over an in-memory store and a hand-driven clock, started and loaded. */
@@ -466,5 +466,58 @@ describe("the daily challenge", () => {
     });
     controller.move(winningMove);
     expect(controller.stats).toMatchObject({ dailyCurrentStreak: 1, lastDailyWin: "2024-01-01" });
+  });
+});
+
+describe("counters at the edge of the safe integers", () => {
+  const max = Number.MAX_SAFE_INTEGER;
+  it.each<[string, StoredGameData, (run: Awaited<ReturnType<typeof started>>) => void]>([
+    [
+      "hints added",
+      new StoredGameData(dailyGame(), new PlayerStats()),
+      ({ controller, state }) => {
+        state().hintsRemaining = max - 1;
+        controller.addHints();
+      },
+    ],
+    [
+      "a new game counted",
+      new StoredGameData(null, new PlayerStats({ gamesStarted: max })),
+      ({ controller }) => controller.newFreePlay(),
+    ],
+    [
+      "the second ticked",
+      new StoredGameData(dailyGame(), new PlayerStats()),
+      ({ clock, state }) => {
+        state().elapsedSeconds = max - 1;
+        clock.advance(2000);
+      },
+    ],
+    [
+      "the win's time bonus",
+      new StoredGameData(oneMoveFromWin({ score: max - 5 }), new PlayerStats({ gamesWon: max })),
+      ({ controller }) => controller.move(winningMove),
+    ],
+  ])("stop at the largest one, and the stored document still reads: %s", async (_, stored, act) => {
+    const run = await started({ stored });
+    act(run);
+    run.controller.dispose();
+    await flush();
+
+    const document = await storedData(run.prefs);
+    expect(document).not.toEqual(new StoredGameData().toJson());
+    const counters = [
+      document.stats.gamesStarted,
+      document.stats.gamesWon,
+      document.stats.highScore,
+      ...(document.activeGame
+        ? [
+            document.activeGame.hintsRemaining,
+            document.activeGame.elapsedSeconds,
+            document.activeGame.score,
+          ]
+        : []),
+    ];
+    expect(Math.max(...counters)).toBe(max);
   });
 });

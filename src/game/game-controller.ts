@@ -1,6 +1,7 @@
-import type { GameRepository, StoredGameData } from "../data/game-repository";
+import type { GameRepository, LoadedGameData, StoredGameData } from "../data/game-repository";
 import { dateKey, type PlayerStats } from "../data/player-stats";
 import type { CalendarDate, CancelTimer, GameClock } from "../platform/ports/clock-port";
+import { addCapped } from "./counters";
 import { type GameEngine, gameEngine } from "./game-engine";
 import type { GameState } from "./game-state";
 import type { GameHint, GameMove } from "./playing-card";
@@ -20,6 +21,17 @@ export function formatGameTime(totalSeconds: number): string {
   const minutes = Math.floor(totalSeconds / 60);
   const seconds = totalSeconds % 60;
   return `${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}`;
+}
+
+/**
+ * What the player did while the stored document could not be read, to be carried into it once
+ * it can: the games dealt and the wins counted meanwhile, and whether the game on the board
+ * has been played at all.
+ */
+interface UnreadStore {
+  acted: boolean;
+  gamesStarted: number;
+  readonly wins: GameState[];
 }
 
 export interface GameControllerOptions {
@@ -46,6 +58,8 @@ export class GameController {
   private _initializing: Promise<void> | null = null;
   private _disposed = false;
   private _revision = 0;
+  private _unread: UnreadStore | null = null;
+  private _rereading = false;
 
   constructor({ repository, clock, engine = gameEngine }: GameControllerOptions) {
     this._repository = repository;
@@ -94,9 +108,10 @@ export class GameController {
   }
 
   private async _initialize(): Promise<void> {
-    const data = await this._repository.load();
+    const { data, readFailed } = await this._repository.load();
     if (this._disposed) return;
     this._data = data;
+    if (readFailed) this._unread = { acted: false, gamesStarted: 0, wins: [] };
     const stored = data.activeGame;
     if (stored && stored.status === "playing") {
       this.state = stored.copy();
@@ -169,7 +184,7 @@ export class GameController {
   /** The reward of a watched video. */
   addHints(): void {
     if (!this.state) return;
-    this.state.hintsRemaining += hintsPerReward;
+    this.state.hintsRemaining = addCapped(this.state.hintsRemaining, hintsPerReward);
     this._commit();
   }
 
@@ -196,7 +211,8 @@ export class GameController {
   private _beginGame(state: GameState): void {
     state.hintsRemaining = 1;
     this.state = state;
-    if (this._data) this._data.stats.gamesStarted += 1;
+    if (this._data) this._data.stats.gamesStarted = addCapped(this._data.stats.gamesStarted, 1);
+    if (this._unread) this._unread.gamesStarted = addCapped(this._unread.gamesStarted, 1);
     this._history = [];
     this.hint = null;
   }
@@ -222,8 +238,9 @@ export class GameController {
   private _afterAction(wasPlaying: boolean): void {
     const state = this.state;
     if (wasPlaying && state?.status === "won") {
-      state.score += timeBonus(state.elapsedSeconds);
+      state.score = addCapped(state.score, timeBonus(state.elapsedSeconds));
       this._data?.stats.recordWin(state);
+      this._unread?.wins.push(state.copy());
       this._stopTimer();
     }
     this._commit();
@@ -243,7 +260,7 @@ export class GameController {
   private _tick(): void {
     const state = this.state;
     if (!state || state.status === "won") return;
-    state.elapsedSeconds += 1;
+    state.elapsedSeconds = addCapped(state.elapsedSeconds, 1);
     if (state.elapsedSeconds % timePenaltyEverySeconds === 0) {
       state.score = Math.max(0, state.score - timePenalty);
       this._commit(true);
@@ -261,9 +278,51 @@ export class GameController {
     if (data) {
       const state = this.state;
       data.activeGame = state?.status === "playing" ? state.copy() : null;
-      void this._repository.save(data);
+      if (this._unread) {
+        if (!saveOnly) this._unread.acted = true;
+        void this._reread();
+      } else {
+        void this._repository.save(data);
+      }
     }
     if (!saveOnly) this._notify();
+  }
+
+  /** While the store could not be read, each store reads it again instead of writing. */
+  private async _reread(): Promise<void> {
+    if (this._rereading) return;
+    this._rereading = true;
+    try {
+      const loaded = await this._repository.load();
+      if (!loaded.readFailed) this._adopt(loaded);
+    } finally {
+      this._rereading = false;
+    }
+  }
+
+  /**
+   * The stored document could be read at last: its statistics are the player's, with what was
+   * counted meanwhile, and its game comes back unless the player has played on since the start.
+   */
+  private _adopt({ data }: LoadedGameData): void {
+    const unread = this._unread;
+    if (!unread) return;
+    this._unread = null;
+    const stored = data.activeGame;
+    const resumes = !unread.acted && stored?.status === "playing";
+    // The game dealt at the start is dropped when the stored one comes back.
+    if (!resumes) {
+      data.stats.gamesStarted = addCapped(data.stats.gamesStarted, unread.gamesStarted);
+    }
+    for (const win of unread.wins) data.stats.recordWin(win);
+    this._data = data;
+    if (resumes) {
+      this.state = stored.copy();
+      this._history = [];
+      this.hint = null;
+      if (this._timer) this._startTimer();
+    }
+    this._commit();
   }
 
   private _notify(): void {

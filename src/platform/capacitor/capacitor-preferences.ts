@@ -16,8 +16,11 @@ import {
 export type TextPreferencesPlugin = Pick<PreferencesPlugin, "get" | "set" | "remove">;
 
 /**
- * Preferences over the Capacitor plugin. The plugin keeps only text, so each value is
- * stored JSON-encoded and its JSON type tells the preference type when read back.
+ * Preferences over the Capacitor plugin, which keeps only text. Bools, ints and lists are
+ * stored as JSON, whose type tells the preference type when read back. A text is stored as
+ * itself, so that other readers of the storage see it unchanged, unless it is JSON of some
+ * other kind than an object: such a text, like "42", is stored as a JSON string literal, as
+ * every text was once, or it would read back as another type.
  */
 export class CapacitorPreferences implements PreferencesStore {
   constructor(private readonly _plugin: TextPreferencesPlugin = Preferences) {}
@@ -66,7 +69,8 @@ export class CapacitorPreferences implements PreferencesStore {
     if (text === null) {
       return null;
     }
-    const decoded = parseJson(text);
+    const parsed = parseJson(text);
+    const decoded = readsAsItself(parsed) ? text : parsed;
     const found = preferenceTypeOf(decoded);
     if (found === undefined) {
       throw new PreferenceValueError(
@@ -82,17 +86,30 @@ export class CapacitorPreferences implements PreferencesStore {
 
   private async _write(key: string, type: PreferenceType, value: unknown): Promise<void> {
     checkWritable(key, type, value);
-    await this._plugin.set({ key, value: JSON.stringify(value) });
+    const text =
+      typeof value === "string" && readsAsItself(parseJson(value)) ? value : JSON.stringify(value);
+    await this._plugin.set({ key, value: text });
   }
 }
 
-/** Undefined when the text is not JSON, which no preference type decodes to. */
+/** Undefined when the text is not JSON, which JSON.parse itself never answers. */
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Whether a text whose JSON value is `parsed` stands for itself: no other type is ever
+ * stored as anything but JSON, nor as a JSON object.
+ */
+function readsAsItself(parsed: unknown): boolean {
+  return (
+    parsed === undefined ||
+    (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed))
+  );
 }
 
 export const obtainCapacitorPreferences: ObtainPreferences = async () => new CapacitorPreferences();

@@ -1,0 +1,329 @@
+import { describe, expect, it } from "vitest";
+import {
+  GameRepository,
+  gameDataKey,
+  StoredGameData,
+  type StoredGameDataJson,
+  unreadableGameDataKey,
+} from "../data/game-repository";
+import { PlayerStats } from "../data/player-stats";
+import { CapacitorPreferences } from "../platform/capacitor/capacitor-preferences";
+import type { ObtainPreferences, PreferencesStore } from "../platform/ports/preferences-port";
+import { ManualClock } from "../platform/test-doubles/manual-clock";
+import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
+import { MemoryTextPlugin } from "../platform/test-doubles/memory-text-plugin";
+import { GameController } from "./game-controller";
+import { GameEngine } from "./game-engine";
+import type { GameState } from "./game-state";
+import { GameMove, PileRef } from "./playing-card";
+import { position } from "./test-positions";
+
+const winningMove = new GameMove(PileRef.waste, PileRef.foundation(3), 1);
+
+function oneMoveFromWin(): GameState {
+  return position({
+    waste: "KC",
+    foundations: { spades: 13, hearts: 13, diamonds: 13, clubs: 12 },
+  });
+}
+
+/** The player's intact document: a game one move from its win and twenty won before. */
+const intact = new StoredGameData(
+  oneMoveFromWin(),
+  new PlayerStats({ gamesStarted: 21, gamesWon: 20, bestTimeSeconds: 300, highScore: 5000 }),
+);
+const intactText = JSON.stringify(intact.toJson());
+
+function settled(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** The store with some of its first calls failing, as a flaky platform does. */
+function failingFirst(
+  prefs: MemoryPreferences,
+  fails: { obtain?: number; getString?: number; setString?: number },
+): ObtainPreferences {
+  const left = { obtain: 0, getString: 0, setString: 0, ...fails };
+  // Everything else is the memory store's own, reached through the prototype.
+  const store: PreferencesStore = Object.assign(Object.create(prefs) as PreferencesStore, {
+    getString: async (options: { key: string }) => {
+      if (left.getString-- > 0) throw new Error("read failed");
+      return prefs.getString(options);
+    },
+    setString: async (options: { key: string; value: string }) => {
+      if (left.setString-- > 0) throw new Error("write failed");
+      return prefs.setString(options);
+    },
+  });
+  return async () => {
+    if (left.obtain-- > 0) throw new Error("no store");
+    return store;
+  };
+}
+
+interface Store {
+  readonly obtain: ObtainPreferences;
+  /** What stands under the two keys, as the platform holds it. */
+  held(): { document: unknown; unreadable: unknown };
+  /** Lets the platform finish the writes it holds back. */
+  drain?(): Promise<void>;
+}
+
+function memoryStore(
+  initial: Record<string, string | boolean>,
+  fails: Parameters<typeof failingFirst>[1] = {},
+): Store & { prefs: MemoryPreferences } {
+  const prefs = new MemoryPreferences(initial);
+  return {
+    prefs,
+    obtain: failingFirst(prefs, fails),
+    held: () => ({
+      document: prefs.snapshot()[gameDataKey],
+      unreadable: prefs.snapshot()[unreadableGameDataKey],
+    }),
+  };
+}
+
+function pluginStore(text: string): Store {
+  const plugin = new MemoryTextPlugin({ [gameDataKey]: text });
+  return {
+    obtain: async () => new CapacitorPreferences(plugin),
+    held: () => ({
+      document: plugin.texts.get(gameDataKey),
+      unreadable: plugin.texts.get(unreadableGameDataKey),
+    }),
+  };
+}
+
+function pausedStore(): Store {
+  const store = memoryStore({ [gameDataKey]: intactText });
+  store.prefs.pauseWrites();
+  return {
+    ...store,
+    // The platform finishes the writes it holds newest first.
+    async drain() {
+      for (let pending = store.prefs.pendingWrites; pending.length > 0; ) {
+        pending.at(-1)?.complete();
+        await settled();
+        pending = store.prefs.pendingWrites;
+      }
+    },
+  };
+}
+
+function controllerOver(obtain: ObtainPreferences, clock: ManualClock, engine?: GameEngine) {
+  return new GameController({
+    repository: new GameRepository(obtain),
+    clock,
+    ...(engine ? { engine } : {}),
+  });
+}
+
+/**
+ * The tenth second's silent store, the winning move, a new game with a card drawn; then a
+ * restart and one more draw.
+ */
+async function playAndRestart(store: Store) {
+  const clock = new ManualClock();
+  const first = controllerOver(store.obtain, clock);
+  await first.initialize();
+  clock.advance(10_000);
+  await settled();
+  const won = first.move(winningMove);
+  await settled();
+  first.newFreePlay();
+  first.drawOrRedeal();
+  await settled();
+  first.dispose();
+  await settled();
+  await store.drain?.();
+
+  const second = controllerOver(store.obtain, clock);
+  await second.initialize();
+  second.drawOrRedeal();
+  await settled();
+  second.dispose();
+  await settled();
+  await store.drain?.();
+  return { won, second };
+}
+
+function documentOf(held: unknown): StoredGameDataJson {
+  return StoredGameData.fromJson(JSON.parse(String(held))).toJson();
+}
+
+describe("the stored game through store faults, a few actions and a restart", () => {
+  it.each<[string, () => Store, { plain: boolean }]>([
+    ["the document in the plain form", () => pluginStore(intactText), { plain: true }],
+    [
+      "the document in the old encoding",
+      () => pluginStore(JSON.stringify(intactText)),
+      { plain: true },
+    ],
+    [
+      "a read that rejects once",
+      () => memoryStore({ [gameDataKey]: intactText }, { getString: 1 }),
+      { plain: false },
+    ],
+    [
+      "obtaining the store that rejects once",
+      () => memoryStore({ [gameDataKey]: intactText }, { obtain: 1 }),
+      { plain: false },
+    ],
+    [
+      "a write that fails",
+      () => memoryStore({ [gameDataKey]: intactText }, { setString: 1 }),
+      { plain: false },
+    ],
+    ["writes completing out of order", pausedStore, { plain: false }],
+  ])("%s keeps the game and every win", async (_, makeStore, { plain }) => {
+    const store = makeStore();
+    const { won, second } = await playAndRestart(store);
+
+    expect(won).toBe(true);
+    const { document, unreadable } = store.held();
+    const stored = documentOf(document);
+    expect(stored.stats).toMatchObject({ gamesWon: 21, gamesStarted: 22 });
+    expect(stored.activeGame).toEqual(second.state?.toJson());
+    expect(unreadable).toBeUndefined();
+    if (plain) expect(document).toBe(JSON.stringify(stored));
+  });
+
+  it("keeps a value of another type under the key, and the game plays on in memory", async () => {
+    const store = memoryStore({ [gameDataKey]: true });
+    const { won, second } = await playAndRestart(store);
+
+    expect(won).toBe(false);
+    expect(second.state?.moves).toBeGreaterThan(0);
+    expect(store.prefs.snapshot()).toEqual({ [gameDataKey]: true });
+    expect(store.prefs.writes).toEqual([]);
+  });
+
+  it("keeps unreadable text under the second key and starts afresh", async () => {
+    const store = memoryStore({ [gameDataKey]: "{not json" });
+    const { won, second } = await playAndRestart(store);
+
+    expect(won).toBe(false);
+    const { document, unreadable } = store.held();
+    expect(unreadable).toBe("{not json");
+    const stored = documentOf(document);
+    expect(stored.stats).toMatchObject({ gamesWon: 0, gamesStarted: 2 });
+    expect(stored.activeGame).toEqual(second.state?.toJson());
+    expect(store.prefs.writes[0]).toEqual({ key: unreadableGameDataKey, value: "{not json" });
+  });
+
+  it("writes nothing over unreadable text that it could not set aside", async () => {
+    const store = memoryStore({ [gameDataKey]: "{not json" }, { setString: 1 });
+    const controller = controllerOver(store.obtain, new ManualClock());
+    await controller.initialize();
+    controller.drawOrRedeal();
+    await settled();
+    expect(store.held()).toEqual({ document: "{not json", unreadable: undefined });
+
+    controller.drawOrRedeal();
+    await settled();
+    expect(store.held().unreadable).toBe("{not json");
+    expect(documentOf(store.held().document).activeGame).toEqual(controller.state?.toJson());
+  });
+
+  it("replaces a kept unreadable text with a later one, and never keeps a readable one", async () => {
+    const store = memoryStore({ [gameDataKey]: "first damage", [unreadableGameDataKey]: "older" });
+    const clock = new ManualClock();
+    const first = controllerOver(store.obtain, clock);
+    await first.initialize();
+    first.drawOrRedeal();
+    await settled();
+    expect(store.held().unreadable).toBe("first damage");
+
+    const second = controllerOver(store.obtain, clock);
+    await second.initialize();
+    second.drawOrRedeal();
+    await settled();
+    expect(store.held().unreadable).toBe("first damage");
+    expect(store.prefs.writes.filter((w) => w.key === unreadableGameDataKey)).toHaveLength(1);
+  });
+});
+
+describe("a start on a store that could not be read", () => {
+  async function blockedStart(engine?: GameEngine) {
+    const prefs = new MemoryPreferences({ [gameDataKey]: intactText });
+    prefs.failReads = true;
+    const clock = new ManualClock();
+    const controller = controllerOver(prefs.obtain, clock, engine);
+    let notified = 0;
+    controller.subscribe(() => {
+      notified += 1;
+    });
+    await controller.initialize();
+    return { prefs, clock, controller, notifications: () => notified };
+  }
+
+  it("plays a first start and writes nothing while reads fail", async () => {
+    const { prefs, clock, controller } = await blockedStart();
+    expect(controller.state?.moves).toBe(0);
+    expect(controller.stats?.toJson()).toEqual(new PlayerStats({ gamesStarted: 1 }).toJson());
+    controller.drawOrRedeal();
+    clock.advance(20_000);
+    controller.setTimerRunning(false);
+    controller.dispose();
+    await settled();
+    expect(prefs.writes).toEqual([]);
+    expect(prefs.snapshot()[gameDataKey]).toBe(intactText);
+  });
+
+  it("brings back the stored game when the store is read before the player acts", async () => {
+    const { prefs, clock, controller, notifications } = await blockedStart();
+    prefs.failReads = false;
+    clock.advance(10_000);
+    await settled();
+
+    expect(controller.state?.toJson()).toEqual(intact.activeGame?.toJson());
+    expect(controller.stats?.toJson()).toEqual(intact.stats.toJson());
+    expect(notifications()).toBe(12);
+    expect(documentOf(prefs.snapshot()[gameDataKey])).toEqual(intact.toJson());
+    expect(clock.runningTimers).toBe(1);
+    expect(controller.move(winningMove)).toBe(true);
+  });
+
+  it("keeps the game being played, counting it, when the player acted first", async () => {
+    const { prefs, controller } = await blockedStart();
+    controller.drawOrRedeal();
+    await settled();
+    expect(prefs.writes).toEqual([]);
+
+    prefs.failReads = false;
+    const played = controller.state?.toJson();
+    controller.drawOrRedeal();
+    await settled();
+    const stored = documentOf(prefs.snapshot()[gameDataKey]);
+    expect(stored.stats).toEqual({ ...intact.stats.toJson(), gamesStarted: 22 });
+    expect(stored.activeGame).toEqual(controller.state?.toJson());
+    expect(controller.state?.toJson()).not.toEqual(played);
+  });
+
+  it("records a win counted meanwhile into the stored statistics, as it was won", async () => {
+    class NearWinDeals extends GameEngine {
+      override deal(): GameState {
+        return oneMoveFromWin();
+      }
+    }
+    const { prefs, controller } = await blockedStart(new NearWinDeals());
+    expect(controller.move(winningMove)).toBe(true);
+    const won = controller.stats?.toJson();
+    await settled();
+    prefs.failReads = false;
+    controller.newFreePlay();
+    await settled();
+
+    const stored = documentOf(prefs.snapshot()[gameDataKey]);
+    expect(stored.stats).toEqual({
+      ...intact.stats.toJson(),
+      gamesStarted: 23,
+      gamesWon: 21,
+      bestTimeSeconds: 0,
+      fewestMoves: won?.fewestMoves,
+      highScore: won?.highScore,
+    });
+    expect(stored.activeGame).toEqual(controller.state?.toJson());
+  });
+});
