@@ -2,9 +2,11 @@ import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/find-chromium.mjs";
 
 const inCi = Boolean(process.env.CI);
-const baseURL = "http://127.0.0.1:4173";
+/** `E2E_PORT` moves both servers, so that two checkouts can run their browser tests at once. */
+const port = Number(process.env.E2E_PORT ?? 4173);
+const baseURL = `http://127.0.0.1:${port}`;
 /** The build with the development ads service, whose tests are named `*.dev-ads.e2e.ts`. */
-const devAdsURL = "http://127.0.0.1:4174";
+const devAdsURL = `http://127.0.0.1:${port + 1}`;
 const devAdsTests = "**/*.dev-ads.e2e.ts";
 
 const chromium = findChromium();
@@ -55,12 +57,12 @@ export default defineConfig({
   // Another preview of this project on another port would otherwise trip Vite's lock.
   webServer: [
     {
-      command: "npx vite preview --port 4173 --strictPort --bypass-lock",
+      command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
       url: baseURL,
       reuseExistingServer: !inCi,
     },
     {
-      command: "npx vite preview --outDir dist-dev-ads --port 4174 --strictPort --bypass-lock",
+      command: `npx vite preview --outDir dist-dev-ads --port ${port + 1} --strictPort --bypass-lock`,
       url: devAdsURL,
       reuseExistingServer: !inCi,
     },
