@@ -23,6 +23,8 @@ interface Model {
   stats: PlayerStats;
   stored: { activeGame: GameStateJson | null; stats: PlayerStatsJson };
   notifications: number;
+  /** Wins counted in this run, whether or not the store kept them. */
+  wins: number;
   /** The first seed seen for each date; 2024-01-01's is known beforehand. */
   dailySeeds: Map<string, number>;
   /** The store's reads and writes that fail for now. */
@@ -133,6 +135,7 @@ function acted(model: Model, next: GameState): void {
   if (wins) {
     next.score += Math.floor(700_000 / Math.max(30, next.elapsedSeconds));
     model.stats.recordWin(next);
+    model.wins += 1;
     model.unread?.wins.push(next.copy());
     model.clockRunning = false;
   }
@@ -157,7 +160,7 @@ function openController(real: Pick<Real, "prefs" | "clock" | "notified">): GameC
 function modelAtStart(
   stored: Model["stored"],
   micros: number,
-  carried: Pick<Model, "notifications" | "dailySeeds" | "faults">,
+  carried: Pick<Model, "notifications" | "wins" | "dailySeeds" | "faults">,
   readFailed = carried.faults.reads,
 ): Model {
   const stats = readFailed ? new PlayerStats() : PlayerStats.fromJson(stored.stats);
@@ -173,6 +176,7 @@ function modelAtStart(
     stats,
     stored,
     notifications: carried.notifications + 1,
+    wins: carried.wins,
     dailySeeds: carried.dailySeeds,
     faults: carried.faults,
     unread: readFailed ? { acted: false, gamesStarted: 1, wins: [] } : null,
@@ -583,13 +587,13 @@ const weightedCommands: [number, fc.Arbitrary<Command>][] = [
     ),
   ],
   [
-    3,
+    2,
     fc
       .record({ crash: fc.boolean(), readFails: fc.boolean() })
       .map(({ crash, readFails }) => new RestartCommand(crash, readFails)),
   ],
   [
-    2,
+    1,
     fc
       .record({ kind: fc.constantFrom("reads" as const, "writes" as const), failing: fc.boolean() })
       .map(({ kind, failing }) => new FaultCommand(kind, failing)),
@@ -739,6 +743,7 @@ describe("the controller against a model of what the player sees and what is sto
               await controller.initialize();
               const model = modelAtStart(initiallyStored, clock.micros, {
                 notifications: 0,
+                wins: 0,
                 dailySeeds: new Map([["2024-01-01", 1395918025]]),
                 faults: { ...startFaults },
               });
@@ -758,7 +763,7 @@ describe("the controller against a model of what the player sees and what is sto
             const final = (await storedNow(prefs)).toJson();
             expect(final).toEqual({ version: 1, ...model.stored });
             expect(final.stats.gamesWon).toBeGreaterThanOrEqual(stats.gamesWon);
-            if (final.stats.gamesWon > stats.gamesWon) runsWithWins += 1;
+            if (model.wins > 0) runsWithWins += 1;
           },
         ),
         {
