@@ -178,7 +178,28 @@ test("cards can be dragged with the keyboard, the drop is announced and the focu
 
   await expect(board.card("five", "clubs", board.column(0))).toBeVisible();
   await expect(hudChips(page).moves).toHaveText("1");
-  await expect(page.getByRole("status")).toContainText("was dropped on column 1");
+  await expect(page.getByRole("status")).toContainText("was dropped on Column 1");
   // The focus follows the card, so the next drag can start from it.
   await expect(board.card("five", "clubs", board.column(0))).toBeFocused();
+});
+
+test("a keyboard drag over a column goes up to a foundation, and an arrow with no pile says so", async ({
+  page,
+}) => {
+  await openGame(page, wholeDeck({ tableau: ["3S", "", "2H"], foundations: { hearts: 1 } }));
+  const board = boardOf(page);
+  const status = page.getByRole("status");
+
+  await board.card("two", "hearts", board.column(2)).focus();
+  await page.keyboard.press("Space");
+  await page.keyboard.press("ArrowLeft");
+  await expect(status).toHaveText("2 of hearts is over Column 1.");
+  await page.keyboard.press("ArrowLeft");
+  await expect(status).toHaveText("No pile takes 2 of hearts that way.");
+  await page.keyboard.press("ArrowUp");
+  await expect(status).toHaveText("2 of hearts is over Hearts foundation.");
+  await page.keyboard.press("Space");
+
+  await expect(board.card("two", "hearts", board.foundation("hearts"))).toBeVisible();
+  await expect(status).toHaveText("2 of hearts was dropped on Hearts foundation.");
 });

@@ -92,7 +92,13 @@ test("a second tab waits for the first to close and never saves over its won gam
   const second = await context.newPage();
   await second.addInitScript((key) => {
     const writes: string[] = [];
-    Object.assign(window, { gameWrites: writes });
+    const plays: unknown[] = [];
+    Object.assign(window, { gameWrites: writes, musicPlays: plays });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      plays.push(this.src);
+      return play.call(this);
+    };
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
       if (name === key) writes.push(value);
@@ -101,6 +107,8 @@ test("a second tab waits for the first to close and never saves over its won gam
   }, storageKey);
   await second.goto("/");
   await expect(second.getByRole("progressbar")).toBeVisible();
+  await expect(second.getByRole("heading", { name: "Open in another tab" })).toBeVisible();
+  await expect(second.getByText("Deckhaven is already open in another tab.")).toBeVisible();
 
   const board = boardOf(first);
   await touchDrag(first, board.card("king", "clubs", board.waste), board.foundation("clubs"));
@@ -113,10 +121,14 @@ test("a second tab waits for the first to close and never saves over its won gam
   const gameWrites = () =>
     second.evaluate(() => (window as unknown as { gameWrites: string[] }).gameWrites.length);
   expect(await gameWrites(), "the waiting tab saved the game").toBe(0);
+  const musicPlays = () =>
+    second.evaluate(() => (window as unknown as { musicPlays: unknown[] }).musicPlays.length);
+  expect(await musicPlays(), "the waiting tab played music").toBe(0);
 
   await first.close();
   await expect(second.getByTestId("column-6")).toBeVisible();
   await expect(second.getByRole("progressbar")).toHaveCount(0);
+  await expect(second.getByRole("heading", { name: "Open in another tab" })).toHaveCount(0);
   // The won game's successor: a fresh deal, with the win kept in the statistics.
   await expect(hudChips(second).moves).toHaveText("0");
   await expect(boardOf(second).faceDown(boardOf(second).column(6))).toHaveCount(6);

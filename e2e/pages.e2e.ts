@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { PlayerStats } from "../src/data/player-stats";
 import { type MessageKey, messagesEn } from "../src/l10n/messages-en";
 import { messagesZh } from "../src/l10n/messages-zh";
+import { messagesZhHk } from "../src/l10n/messages-zh-hk";
 import { filteredAppData } from "../src/promo/more-apps-catalogue";
 import { settingsKeys } from "../src/settings/app-settings";
 import { boardOf } from "./support/board";
@@ -196,14 +197,14 @@ test("the calendar marks today as won when the statistics hold it", async ({ pag
   const todayCell = days.nth(27);
   await expect(todayCell).toHaveAttribute("aria-current", "date");
   await expect(todayCell).toHaveAttribute("data-won", "true");
-  await expect(todayCell).toHaveText(`${today}, You Win!`);
+  await expect(todayCell).toHaveText(`${today}, won`);
   await expect(todayCell.locator("svg")).toHaveCount(1);
   await expect(sheet).toContainText("Daily streak: 1");
 
   const yesterday = days.nth(26);
   await expect(yesterday).not.toHaveAttribute("data-won");
   await expect(yesterday.locator("svg")).toHaveCount(0);
-  await expect(yesterday).not.toContainText("You Win!");
+  await expect(yesterday).not.toContainText("won");
   await expect(yesterday).toHaveText(/^\d{4}-\d{2}-\d{2}\s*\d{1,2}$/);
 });
 
@@ -252,7 +253,8 @@ test("best results of fresh statistics show no records", async ({ page }) => {
 
 const moreAppsCases = [
   { locale: "en-US", messages: messagesEn, settings: "Settings" },
-  { locale: "zh-TW", messages: messagesZh, settings: messagesZh.settings },
+  { locale: "zh-CN", messages: messagesZh, settings: messagesZh.settings },
+  { locale: "zh-TW", messages: messagesZhHk, settings: messagesZhHk.settings },
 ] as const;
 
 for (const { locale, messages, settings } of moreAppsCases) {

@@ -16,7 +16,8 @@ describe("appLocaleOfDevice", () => {
     ["Simplified Chinese of China", "zh-Hans-CN", { languageCode: "zh" }],
     ["Traditional Chinese of Hong Kong", "zh-Hant-HK", { languageCode: "zh", countryCode: "HK" }],
     ["Traditional Chinese of Taiwan", "zh-Hant-TW", { languageCode: "zh", countryCode: "HK" }],
-    ["Chinese of Taiwan without a script", "zh-TW", { languageCode: "zh" }],
+    ["Chinese of Taiwan without a script", "zh-TW", { languageCode: "zh", countryCode: "HK" }],
+    ["Simplified Chinese of Hong Kong", "zh-Hans-HK", { languageCode: "zh" }],
     ["an unknown locale", undefined, { languageCode: "en" }],
     ["a device that cannot be asked", new Error("no device"), { languageCode: "en" }],
   ])("%s gives %o", async (_, tag, locale) => {

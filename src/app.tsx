@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import { GameScreen } from "./board/game-screen";
-import { type AppLocale, appLocaleFor } from "./l10n/l10n";
+import { type AppLocale, appLocaleFor, S } from "./l10n/l10n";
 import { currentLocale } from "./l10n/messages-all";
 import type { DeviceLocale } from "./platform/ports/device-locale-port";
 import type { Orientation } from "./platform/ports/orientation-port";
@@ -60,6 +60,25 @@ export function requestTrackingLater(
   setTimer(() => {
     tracking.requestAuthorization().catch(() => {});
   }, trackingRequestDelayMs);
+}
+
+/** What a tab shows while another tab of the game holds it. */
+export function OtherTabNotice() {
+  const messages = S.current;
+  return (
+    <div className="app-shell">
+      <div
+        className="game-screen"
+        style={{ backgroundImage: `url("${import.meta.env.BASE_URL}images/bg.jpg")` }}
+      >
+        <main className="game-screen-body other-tab-notice">
+          <h1 className="other-tab-notice-title">{messages.otherTabTitle}</h1>
+          <p className="other-tab-notice-message">{messages.otherTabMessage}</p>
+          <div className="game-screen-progress" role="progressbar" aria-label={appTitle} />
+        </main>
+      </div>
+    </div>
+  );
 }
 
 /** The app shell: its title, the game screen as home, in a portrait column. */

@@ -8,14 +8,14 @@ import {
   App,
   type AppPlatform,
   appLocaleOfDevice,
-  appTitle,
   lockPortrait,
+  OtherTabNotice,
   requestTrackingLater,
 } from "./app";
 import { storeReady } from "./early-store-read";
 import { BackgroundMusic } from "./feedback/background-music";
 import { installFeedback } from "./feedback/feedback-platform";
-import { S } from "./l10n/l10n";
+import { documentLanguageFor, S } from "./l10n/l10n";
 import { DomUserGestures } from "./platform/browser/dom-user-gestures";
 import { HtmlAudioMusicPlayer } from "./platform/browser/html-audio-music-player";
 import { MediaQueryReduceMotion } from "./platform/browser/media-query-reduce-motion";
@@ -45,22 +45,6 @@ function whenIdleAfterLoad(task: () => void): void {
     "requestIdleCallback" in window ? requestIdleCallback(task, { timeout: 2000 }) : task();
   if (document.readyState === "complete") idle();
   else window.addEventListener("load", idle, { once: true });
-}
-
-/** What a tab shows while another tab of the game holds it. */
-function WaitingForOtherTab() {
-  return (
-    <div className="app-shell">
-      <div
-        className="game-screen"
-        style={{ backgroundImage: `url("${import.meta.env.BASE_URL}images/bg.jpg")` }}
-      >
-        <main className="game-screen-body">
-          <div className="game-screen-progress" role="progressbar" aria-label={appTitle} />
-        </main>
-      </div>
-    </div>
-  );
 }
 
 const urlLauncher = new CapacitorUrlLauncher();
@@ -95,25 +79,30 @@ InAppReviewHelper.configure({
 void platform.ads.initialize();
 followColorScheme(document.documentElement, { later: whenIdleAfterLoad });
 lockPortrait(platform.orientation);
-void BackgroundMusic.initialize();
 
 const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");
 const appRoot = createRoot(root);
 
+const messagesLoaded = appLocaleOfDevice(platform.deviceLocale).then(async (locale) => {
+  await S.load(locale);
+  document.documentElement.lang = documentLanguageFor(locale);
+});
+let appShown = false;
+
 // Only one tab at a time loads and saves the game, so two tabs never save over each other.
-const gameHeld = holdGameForThisTab("locks" in navigator ? navigator.locks : undefined, () =>
-  flushSync(() => appRoot.render(<WaitingForOtherTab />)),
-);
+const gameHeld = holdGameForThisTab("locks" in navigator ? navigator.locks : undefined, () => {
+  void messagesLoaded.then(() => {
+    if (!appShown) flushSync(() => appRoot.render(<OtherTabNotice />));
+  });
+});
+// A tab that waits for another plays no music of its own.
+void gameHeld.then(() => BackgroundMusic.initialize());
 
 // The board sizes its cards from the text scale, so it is in place before the first render.
 const textScaled = new CapacitorTextScale().apply().catch(() => undefined);
-void Promise.all([
-  appLocaleOfDevice(platform.deviceLocale).then((locale) => S.load(locale)),
-  textScaled,
-  storeReady,
-  gameHeld,
-]).then(() => {
+void Promise.all([messagesLoaded, textScaled, storeReady, gameHeld]).then(() => {
+  appShown = true;
   // At once rather than in a scheduled task: the first frame waits for nothing else.
   flushSync(() =>
     appRoot.render(

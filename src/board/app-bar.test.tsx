@@ -77,4 +77,15 @@ describe("GameHudBar", () => {
     );
     expect(shown).toEqual(chips);
   });
+
+  it("names the counters, and tells moves and score but never the clock as they change", () => {
+    const html = renderToStaticMarkup(
+      <GameHudBar state={position({ moves: 2, score: 15 })} controller={controller} />,
+    );
+    const text = (fragment: string) => fragment.replace(/<[^>]+>/g, "");
+    const live = [...html.matchAll(/<div[^>]*aria-live="polite"[^>]*>(.*?)<\/div>/g)];
+    expect(live.map((m) => text(m[1] ?? ""))).toEqual(["Moves 2, score 15"]);
+    const [strip = ""] = html.split(live[0]?.[0] ?? "");
+    expect(text(strip)).toBe("Time 00:00Moves 2Score 15");
+  });
 });

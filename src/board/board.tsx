@@ -20,6 +20,7 @@ import {
   type PlayingCard,
 } from "../game/playing-card";
 import "./board.css";
+import { S } from "../l10n/l10n";
 import { CardColumn, type CardColumnProps } from "./card-column";
 import { CardDeck, type CardDeckProps } from "./card-deck";
 import { cardId } from "./card-helpers";
@@ -36,7 +37,7 @@ import {
   useCardOverlap,
 } from "./game-layout-scope";
 import { foundationRef, isHintTarget } from "./hint-marks";
-import { KeyboardDrag, keyboardDragInstructions } from "./keyboard-drag";
+import { KeyboardDrag } from "./keyboard-drag";
 import { PointerDrag } from "./pointer-drag";
 import { InertCardsContext } from "./transformed-card";
 
@@ -364,6 +365,7 @@ function BoardView({ state, hint, onMove, canAccept, onTapStock }: BoardProps): 
       (message) => {
         if (liveRegion.current !== null) liveRegion.current.textContent = message;
       },
+      S.current,
       window,
       (drag) => focusAfterMove(drag),
     ),
@@ -399,7 +401,7 @@ function BoardView({ state, hint, onMove, canAccept, onTapStock }: BoardProps): 
         </GameLayoutScope>
       )}
       <div id={instructionsId} hidden>
-        {keyboardDragInstructions}
+        {S.current.dragInstructions}
       </div>
       <div
         ref={liveRegion}

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useContext, useLayoutEffect, useRef } from "react";
 import type { GameMove, PileRef, PlayingCard } from "../game/playing-card";
-import { cardId } from "./card-helpers";
+import { S } from "../l10n/l10n";
+import { cardId, pileName } from "./card-helpers";
 import { DropZonesContext } from "./drag-contexts";
 import type { PileDropData } from "./drag-payload";
 import { useCardOverlap, useCardWidth } from "./game-layout-scope";
@@ -29,6 +30,8 @@ export function DroppableBox(props: {
   className: string;
   style: CSSProperties;
   testId: string;
+  /** The pile's name, which a screen reader gives with each card in it. */
+  label: string;
   children: ReactNode;
 }) {
   const { data } = props;
@@ -44,7 +47,15 @@ export function DroppableBox(props: {
     };
   }, [zones, data]);
   return (
-    <div ref={element} className={props.className} data-testid={props.testId} style={props.style}>
+    // biome-ignore lint/a11y/useSemanticElements: a pile of cards, not a set of form fields
+    <div
+      ref={element}
+      className={props.className}
+      data-testid={props.testId}
+      style={props.style}
+      role="group"
+      aria-label={props.label}
+    >
       {props.children}
     </div>
   );
@@ -99,6 +110,7 @@ export function CardColumn(props: CardColumnProps) {
       className="card-column"
       style={style}
       testId={`column-${pileRef.index}`}
+      label={pileName(pileRef, S.current)}
     >
       {contents}
     </DroppableBox>

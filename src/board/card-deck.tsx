@@ -58,7 +58,14 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
           </div>
         </button>
       </_StockSlot>
-      <div className="pile-slot waste" data-testid="waste" style={cardSize}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a pile of cards, not a set of form fields */}
+      <div
+        className="pile-slot waste"
+        data-testid="waste"
+        style={cardSize}
+        role="group"
+        aria-label={S.current.pileWaste}
+      >
         {wasteTop !== undefined && (
           <TransformedCard
             key={cardId(wasteTop)}

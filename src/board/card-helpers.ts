@@ -1,4 +1,11 @@
-import type { CardSuit, CardType, PlayingCard } from "../game/playing-card";
+import {
+  type CardSuit,
+  type CardType,
+  cardSuits,
+  type PileRef,
+  type PlayingCard,
+} from "../game/playing-card";
+import { fill, type S } from "../l10n/l10n";
 import { assetUrl } from "../settings/card-backs";
 
 const rankLabels: Readonly<Record<CardType, string>> = {
@@ -61,6 +68,39 @@ export function cardSemanticsLabel(card: Pick<PlayingCard, "rank" | "suit">): st
 /** "spades foundation" for an empty foundation. */
 export function foundationLabel(suit: CardSuit): string {
   return `${suitWords[suit]} foundation`;
+}
+
+/** What the piles are called, in the player's language. */
+export type PileMessages = Pick<
+  S,
+  | "pileColumn"
+  | "pileWaste"
+  | "pileStock"
+  | "foundationSpades"
+  | "foundationHearts"
+  | "foundationDiamonds"
+  | "foundationClubs"
+>;
+
+const foundationNames: Readonly<Record<CardSuit, keyof PileMessages>> = {
+  spades: "foundationSpades",
+  hearts: "foundationHearts",
+  diamonds: "foundationDiamonds",
+  clubs: "foundationClubs",
+};
+
+/** "Column 3", "Waste", "Spades foundation". */
+export function pileName(pile: PileRef, messages: PileMessages): string {
+  switch (pile.kind) {
+    case "tableau":
+      return fill(messages.pileColumn, { number: pile.index + 1 });
+    case "foundation":
+      return messages[foundationNames[cardSuits[pile.index] ?? "spades"]];
+    case "waste":
+      return messages.pileWaste;
+    case "stock":
+      return messages.pileStock;
+  }
 }
 
 /** The id the board's selectors and drag ids use, e.g. "one-spades". */

@@ -149,7 +149,7 @@ describe("DailyChallengeSheet markup", () => {
       .map(([, attributes, content]) => [/title="([^"]+)"/.exec(attributes ?? "")?.[1], content]);
     expect(marked.map(([key]) => key)).toEqual(["2026-11-23", "2026-12-01", "2026-12-20"]);
     for (const [key, content] of marked) {
-      expect(content).toContain(`${key}, You Win!`);
+      expect(content).toContain(`${key}, won`);
       expect(content).toContain(`width="18"`);
     }
   });

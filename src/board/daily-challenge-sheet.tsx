@@ -1,5 +1,5 @@
 import { type KeyboardEvent, useEffect, useId, useRef } from "react";
-import { S } from "../l10n/l10n";
+import { fill, S } from "../l10n/l10n";
 import type { DailyCalendarCell } from "./daily-calendar";
 import "./daily-challenge-sheet.css";
 import { icons, MaterialIcon } from "../ui/material-icon";
@@ -84,7 +84,7 @@ export function DailyChallengeSheet({
               title={cell.key}
             >
               <span className="visually-hidden">
-                {cell.won ? `${cell.key}, ${messages.youWin}` : cell.key}
+                {cell.won ? fill(messages.calendarDayWon, { date: cell.key }) : cell.key}
               </span>
               {cell.won ? (
                 <MaterialIcon icon={icons.checkRounded} size={18} />

@@ -76,7 +76,27 @@ describe("nearestAcceptingZone", () => {
       undefined,
       "tableau:2",
     ],
-    ["goes up to a foundation", "ArrowUp", () => true, box(0, 150, 50, 75), "foundation:0"],
+    [
+      "goes up from a column to a foundation",
+      "ArrowUp",
+      () => true,
+      box(0, 100, 50, 200),
+      "foundation:0",
+    ],
+    [
+      "goes up from a long column past a shorter one beside it",
+      "ArrowUp",
+      () => true,
+      box(50, 100, 50, 600),
+      "foundation:0",
+    ],
+    [
+      "goes down from a foundation to a column",
+      "ArrowDown",
+      () => true,
+      box(0, 0, 50, 75),
+      "tableau:1",
+    ],
     ["finds nothing behind the stack", "ArrowLeft", () => true, undefined, null],
     ["finds nothing when every pile refuses", "ArrowRight", () => false, undefined, null],
   ])("%s", (_, arrow, accepts, from, expected) => {

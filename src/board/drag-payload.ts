@@ -73,13 +73,18 @@ export function isArrowKey(key: string): key is ArrowKey {
   return key in directions;
 }
 
-function centre(box: Box): Point {
-  return { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 };
+/**
+ * The middle of a box's top edge. Piles stand in rows with aligned tops, so a long column is
+ * not taken for lying above the row of foundations, as its centre would be.
+ */
+function anchor(box: Box): Point {
+  return { x: (box.left + box.right) / 2, y: box.top };
 }
 
 /**
- * The pile an arrow takes the dragged cards to: the nearest one in the arrow's way that accepts
- * them, favouring piles straight ahead over piles off to the side; none when nothing there does.
+ * The pile an arrow takes the dragged cards to from the pile `from` they are over: the nearest
+ * one in the arrow's way that accepts them, favouring piles straight ahead over piles off to the
+ * side; none when nothing there does.
  */
 export function nearestAcceptingZone(
   drag: CardDragData,
@@ -88,12 +93,12 @@ export function nearestAcceptingZone(
   arrow: ArrowKey,
 ): { zone: DropZone; box: Box } | null {
   const direction = directions[arrow];
-  const start = centre(from);
+  const start = anchor(from);
   let best: { zone: DropZone; box: Box; score: number } | null = null;
   for (const zone of zones) {
     if (!zone.data.canAccept(moveFor(drag.payload, zone.data.pileRef))) continue;
     const box = zone.element.getBoundingClientRect();
-    const to = centre(box);
+    const to = anchor(box);
     const along = (to.x - start.x) * direction.x + (to.y - start.y) * direction.y;
     const across = Math.abs((to.x - start.x) * direction.y + (to.y - start.y) * direction.x);
     if (along <= 1) continue;

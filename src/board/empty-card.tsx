@@ -1,6 +1,7 @@
 import type { CardSuit, GameMove, PileRef, PlayingCard } from "../game/playing-card";
+import { S } from "../l10n/l10n";
 import { DroppableBox } from "./card-column";
-import { cardId, foundationLabel, suitImageUrl } from "./card-helpers";
+import { cardId, foundationLabel, pileName, suitImageUrl } from "./card-helpers";
 import type { PileDropData } from "./drag-payload";
 import { useCardWidth } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
@@ -28,6 +29,7 @@ export function EmptyCardDeck(props: EmptyCardDeckProps) {
       data={data}
       className="pile-slot foundation"
       testId={`foundation-${suit}`}
+      label={pileName(pileRef, S.current)}
       style={{ width, height: 1.5 * width }}
     >
       {top === undefined ? (

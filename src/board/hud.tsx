@@ -2,7 +2,7 @@ import { useState } from "react";
 import { animationsEnabled } from "../feedback/animations";
 import type { GameController } from "../game/game-controller";
 import type { GameState } from "../game/game-state";
-import { S } from "../l10n/l10n";
+import { fill, S } from "../l10n/l10n";
 import { type IconData, icons, MaterialIcon } from "../ui/material-icon";
 
 interface ChipText {
@@ -16,7 +16,7 @@ interface ChipText {
  * The chip's text, swapped in a 220 ms transition whenever it changes. The outgoing text is drawn
  * from an attribute, so the chip's own text is always just the current one.
  */
-function HudChipText({ text }: { text: string }) {
+function HudChipText({ text, testId }: { text: string; testId: string }) {
   const [shown, setShown] = useState<ChipText>({ id: 0, text, entering: false });
   const [leaving, setLeaving] = useState<readonly ChipText[]>([]);
   if (shown.text !== text) {
@@ -25,7 +25,7 @@ function HudChipText({ text }: { text: string }) {
     setShown({ id: shown.id + 1, text, entering: animate });
   }
   return (
-    <span className="hud-chip-text">
+    <span className="hud-chip-text" data-testid={testId}>
       {leaving.map((item) => (
         <span
           key={item.id}
@@ -42,11 +42,23 @@ function HudChipText({ text }: { text: string }) {
   );
 }
 
-export function HudChip({ icon, text, testId }: { icon: IconData; text: string; testId: string }) {
+export function HudChip({
+  icon,
+  label,
+  text,
+  testId,
+}: {
+  icon: IconData;
+  /** What the number counts, for a screen reader; the icon says it on screen. */
+  label?: string;
+  text: string;
+  testId: string;
+}) {
   return (
-    <span className="hud-chip" data-testid={testId}>
+    <span className="hud-chip">
       <MaterialIcon icon={icon} size={14} />
-      <HudChipText text={text} />
+      {label !== undefined && <span className="visually-hidden">{`${label} `}</span>}
+      <HudChipText text={text} testId={testId} />
     </span>
   );
 }
@@ -59,18 +71,40 @@ export function GameHudBar({
   state: GameState;
   controller: GameController;
 }) {
+  const messages = S.current;
   return (
-    // Focusable, so that a keyboard can scroll the row when it is wider than the bar.
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
-    <div className="hud-bar" aria-live="polite" tabIndex={0}>
-      <div className="hud-bar-row">
-        {state.mode === "dailyChallenge" && (
-          <HudChip icon={icons.calendarTodayRounded} text={S.current.daily} testId="hud-daily" />
-        )}
-        <HudChip icon={icons.timerOutlined} text={controller.formattedTime} testId="hud-time" />
-        <HudChip icon={icons.touchAppOutlined} text={String(state.moves)} testId="hud-moves" />
-        <HudChip icon={icons.starsOutlined} text={String(state.score)} testId="hud-score" />
+    <>
+      {/* Focusable, so that a keyboard can scroll the row when it is wider than the bar. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: see above */}
+      <div className="hud-bar" tabIndex={0}>
+        <div className="hud-bar-row">
+          {state.mode === "dailyChallenge" && (
+            <HudChip icon={icons.calendarTodayRounded} text={messages.daily} testId="hud-daily" />
+          )}
+          <HudChip
+            icon={icons.timerOutlined}
+            label={messages.time}
+            text={controller.formattedTime}
+            testId="hud-time"
+          />
+          <HudChip
+            icon={icons.touchAppOutlined}
+            label={messages.moves}
+            text={String(state.moves)}
+            testId="hud-moves"
+          />
+          <HudChip
+            icon={icons.starsOutlined}
+            label={messages.score}
+            text={String(state.score)}
+            testId="hud-score"
+          />
+        </div>
       </div>
-    </div>
+      {/* The counters a move changes, told once per change; the clock would speak every second. */}
+      <div className="visually-hidden" aria-live="polite" aria-atomic="true">
+        {fill(messages.hudCounters, { moves: state.moves, score: state.score })}
+      </div>
+    </>
   );
 }

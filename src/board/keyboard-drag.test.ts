@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GameMove, PileRef } from "../game/playing-card";
 import { cards } from "../game/test-positions";
+import { S } from "../l10n/l10n";
 import type { Box, CardDragData, DropZone, Measurable } from "./drag-payload";
 import { KeyboardDrag } from "./keyboard-drag";
 
@@ -33,6 +34,7 @@ function setUp(accepts: (move: GameMove) => boolean = (move) => !move.to.equals(
       putDown: () => seen.push("put down"),
     },
     (message) => said.push(message),
+    new S(),
     events,
     (data) => followed.push(String(data.cards[0]?.rank)),
   );
@@ -82,8 +84,8 @@ describe("KeyboardDrag", () => {
     expect(t.moves).toEqual([new GameMove(PileRef.tableau(1), PileRef.tableau(0), 1)]);
     expect(t.followed).toEqual(["five"]);
     expect(t.said.slice(1)).toEqual([
-      "5 of spades is over column 1.",
-      "5 of spades was dropped on column 1.",
+      "5 of spades is over Column 1.",
+      "5 of spades was dropped on Column 1.",
     ]);
   });
 
@@ -91,13 +93,26 @@ describe("KeyboardDrag", () => {
     const t = setUp((move) => move.to.kind === "foundation");
     t.lift();
     t.press("ArrowUp");
-    expect(t.said.at(-1)).toBe("5 of spades is over spades foundation.");
+    expect(t.said.at(-1)).toBe("5 of spades is over Spades foundation.");
+  });
+
+  it("goes up from a column it was moved over, past the column it came from", () => {
+    const t = setUp();
+    t.lift();
+    t.press("ArrowLeft");
+    t.press("ArrowUp");
+    expect(t.said.slice(1)).toEqual([
+      "5 of spades is over Column 1.",
+      "5 of spades is over Spades foundation.",
+    ]);
+    expect(t.seen.at(-1)).toBe("move to 60,0");
   });
 
   it("stays put when no pile in the arrow's way accepts, and a drop then puts the cards back", () => {
     const t = setUp(() => false);
     t.lift();
     expect(t.press("ArrowLeft")).toBe(true);
+    expect(t.said.at(-1)).toBe("No pile takes 5 of spades that way.");
     t.press(" ");
     expect(t.seen).toEqual(["pick up at 60,325", "put down"]);
     expect(t.moves).toEqual([]);

@@ -1,5 +1,6 @@
-import { cardSuits, type PileRef } from "../game/playing-card";
-import { cardSemanticsLabel, foundationLabel } from "./card-helpers";
+import type { PileRef } from "../game/playing-card";
+import { fill, type S } from "../l10n/l10n";
+import { cardSemanticsLabel, type PileMessages, pileName } from "./card-helpers";
 import {
   type Box,
   type CardDragData,
@@ -11,15 +12,9 @@ import {
   nearestAcceptingZone,
 } from "./drag-payload";
 
-/** Read out by screen readers with every face-up card. */
-export const keyboardDragInstructions =
-  "To pick up the card and the cards on it, press space or enter. Use the arrow keys to move them, space or enter again to drop them on a pile, or escape to put them back.";
-
-export function pileName(pile: PileRef): string {
-  if (pile.kind === "tableau") return `column ${pile.index + 1}`;
-  if (pile.kind === "foundation") return foundationLabel(cardSuits[pile.index] ?? "spades");
-  return pile.kind;
-}
+/** What a keyboard drag says as it goes. */
+export type KeyboardDragMessages = PileMessages &
+  Pick<S, "dragPickedUp" | "dragOverPile" | "dragNoPile" | "dragDropped" | "dragPutBack">;
 
 interface Lift<E extends Measurable> {
   readonly drag: CardDragData;
@@ -46,6 +41,7 @@ export class KeyboardDrag<E extends Measurable> {
     private readonly _zones: () => Iterable<DropZone>,
     private readonly _view: DragView<E>,
     private readonly _announce: (message: string) => void,
+    private readonly _messages: KeyboardDragMessages,
     private readonly _events: EventTarget,
     /** After a drop that moved the cards, so focus can follow them to their new pile. */
     private readonly _afterMove: (drag: CardDragData) => void = () => {},
@@ -64,14 +60,14 @@ export class KeyboardDrag<E extends Measurable> {
     this._lift = { drag, grabbed, label, box, target: null };
     this._listen(true);
     this._view.pickUp(drag, grabbed, { x: box.left, y: box.top });
-    this._announce(`Picked up ${label}.`);
+    this._announce(fill(this._messages.dragPickedUp, { card: label }));
     return true;
   }
 
   /** Puts the cards back, as when the board goes away. */
   cancel(): void {
     const lift = this._end();
-    if (lift !== null) this._announce(`${lift.label} was put back.`);
+    if (lift !== null) this._announce(fill(this._messages.dragPutBack, { card: lift.label }));
   }
 
   private _end(): Lift<E> | null {
@@ -109,8 +105,11 @@ export class KeyboardDrag<E extends Measurable> {
   private readonly _onPointer = () => this.cancel();
 
   private _aim(lift: Lift<E>, key: Parameters<typeof nearestAcceptingZone>[3]): void {
-    const found = nearestAcceptingZone(lift.drag, this._zones(), lift.box, key);
-    if (found === null) return;
+    const found = nearestAcceptingZone(lift.drag, this._zones(), this._overBox(lift), key);
+    if (found === null) {
+      this._announce(fill(this._messages.dragNoPile, { card: lift.label }));
+      return;
+    }
     const width = lift.box.right - lift.box.left;
     const height = lift.box.bottom - lift.box.top;
     // Onto a column's last card, or over a foundation or an empty column.
@@ -119,7 +118,23 @@ export class KeyboardDrag<E extends Measurable> {
     lift.box = { left, top, right: left + width, bottom: top + height };
     lift.target = found.zone;
     this._view.move({ x: left, y: top });
-    this._announce(`${lift.label} is over ${pileName(found.zone.data.pileRef)}.`);
+    this._announce(
+      fill(this._messages.dragOverPile, {
+        card: lift.label,
+        pile: pileName(found.zone.data.pileRef, this._messages),
+      }),
+    );
+  }
+
+  /** The box of the pile the cards are over: where they were aimed, else where they came from. */
+  private _overBox(lift: Lift<E>): Box {
+    const over = lift.target ?? this._zoneOf(lift.drag.payload.source);
+    return over === undefined ? lift.box : over.element.getBoundingClientRect();
+  }
+
+  private _zoneOf(pile: PileRef): DropZone | undefined {
+    for (const zone of this._zones()) if (zone.data.pileRef.equals(pile)) return zone;
+    return undefined;
   }
 
   private _drop(): void {
@@ -128,11 +143,12 @@ export class KeyboardDrag<E extends Measurable> {
     const target = lift.target;
     const move = target === null ? null : moveFor(lift.drag.payload, target.data.pileRef);
     if (target === null || move === null || !target.data.canAccept(move)) {
-      this._announce(`${lift.label} was put back.`);
+      this._announce(fill(this._messages.dragPutBack, { card: lift.label }));
       return;
     }
     target.data.onMove(move);
     this._afterMove(lift.drag);
-    this._announce(`${lift.label} was dropped on ${pileName(target.data.pileRef)}.`);
+    const pile = pileName(target.data.pileRef, this._messages);
+    this._announce(fill(this._messages.dragDropped, { card: lift.label, pile }));
   }
 }

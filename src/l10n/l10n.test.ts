@@ -37,8 +37,15 @@ describe("appLocaleFor and S.load for the device's locale", () => {
     ["en-GB", english, "en", "Settings"],
     ["zh", simplified, "zh", "设置"],
     ["zh-Hans-CN", simplified, "zh", "设置"],
-    ["zh-TW", simplified, "zh", "设置"],
-    ["zh-HK", simplified, "zh", "设置"],
+    ["zh-CN", simplified, "zh", "设置"],
+    ["zh-SG", simplified, "zh", "设置"],
+    ["zh-TW", hongKong, "zh_HK", "設定"],
+    ["zh-HK", hongKong, "zh_HK", "設定"],
+    ["zh-MO", hongKong, "zh_HK", "設定"],
+    ["zh_TW", hongKong, "zh_HK", "設定"],
+    ["zh-Hans-HK", simplified, "zh", "设置"],
+    ["zh-Hans-TW", simplified, "zh", "设置"],
+    ["zh-Hant-CN", hongKong, "zh_HK", "設定"],
     ["zh-Hant-HK", hongKong, "zh_HK", "設定"],
     ["zh-Hant-TW", hongKong, "zh_HK", "設定"],
     ["zh-Hant", hongKong, "zh_HK", "設定"],
@@ -178,5 +185,33 @@ describe("AppLocalizationDelegate", () => {
   it("never asks for a reload", () => {
     const delegate = new l10n.AppLocalizationDelegate();
     expect(new l10n.AppLocalizationDelegate().shouldReload(delegate)).toBe(false);
+  });
+});
+
+describe("fill", () => {
+  it.each<[string, Record<string, string | number>, string]>([
+    [
+      "{card} is over {pile}.",
+      { card: "5 of clubs", pile: "Column 1" },
+      "5 of clubs is over Column 1.",
+    ],
+    ["第{number}列", { number: 3 }, "第3列"],
+    ["{name}, {name}", { name: "x" }, "x, x"],
+    ["{missing} stays", {}, "{missing} stays"],
+    ["{constructor}", {}, "{constructor}"],
+    ["no placeholders", { card: "x" }, "no placeholders"],
+    ["{card}", { card: "$& and $1" }, "$& and $1"],
+  ])("fills %j with %j", (message, values, filled) => {
+    expect(l10n.fill(message, values)).toBe(filled);
+  });
+});
+
+describe("documentLanguageFor", () => {
+  it.each<[AppLocale, string]>([
+    [english, "en"],
+    [simplified, "zh-Hans"],
+    [hongKong, "zh-HK"],
+  ])("tags the page of %j as %s", (locale, tag) => {
+    expect(l10n.documentLanguageFor(locale)).toBe(tag);
   });
 });

@@ -24,13 +24,20 @@ export const supportedLocales: readonly AppLocale[] = Object.freeze([
 ]);
 
 /**
- * The app's locale for the device's first preferred locale tag. Only an explicit script decides
- * between the Chinese tables: a region such as TW or HK says nothing about the script here.
+ * The app's locale for the device's first preferred locale tag. Chinese is read as Traditional
+ * when its script is, or, when the tag names none, when its region writes it so: browsers in
+ * Taiwan, Hong Kong and Macao say "zh-TW", "zh-HK" or "zh-MO" without a script.
  */
 export function appLocaleFor(deviceTag: string | undefined): AppLocale {
   const device = deviceTag === undefined ? undefined : parseLocaleName(deviceTag);
   if (device?.language !== "zh") return english;
-  return device.script === "Hant" ? hongKongChinese : simplifiedChinese;
+  return device.maximize().script === "Hant" ? hongKongChinese : simplifiedChinese;
+}
+
+/** The language of the page for assistive technology and font choice, as a BCP 47 tag. */
+export function documentLanguageFor(locale: AppLocale): string {
+  if (locale.languageCode !== "zh") return "en";
+  return locale.countryCode === "HK" ? "zh-HK" : "zh-Hans";
 }
 
 /** Whether a supported locale shares the language; the country is not compared. */
@@ -40,6 +47,16 @@ export function isSupported(locale: AppLocale): boolean {
 
 function localeNameOf(locale: AppLocale): string {
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
+/**
+ * A message with its `{name}` placeholders filled in. Placeholders name what they stand for, so
+ * each table can put them where its language needs them.
+ */
+export function fill(message: string, values: Readonly<Record<string, string | number>>): string {
+  return message.replace(/\{(\w+)\}/g, (placeholder, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : placeholder,
+  );
 }
 
 /** The messages of the current locale, one getter per key with its English text as the default. */
@@ -242,6 +259,120 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return lookupMessage(
       "watchAdForCardBackMessage",
       "Watch a short video to unlock this card back?",
+    );
+  }
+
+  get dragInstructions(): string {
+    return lookupMessage(
+      "dragInstructions",
+      "To pick up the card and the cards on it, press space or enter. Use the arrow keys to move them, space or enter again to drop them on a pile, or escape to put them back.",
+    );
+  }
+
+  get dragPickedUp(): string {
+    return lookupMessage("dragPickedUp", "Picked up {card}.");
+  }
+
+  get dragOverPile(): string {
+    return lookupMessage("dragOverPile", "{card} is over {pile}.");
+  }
+
+  get dragNoPile(): string {
+    return lookupMessage("dragNoPile", "No pile takes {card} that way.");
+  }
+
+  get dragDropped(): string {
+    return lookupMessage("dragDropped", "{card} was dropped on {pile}.");
+  }
+
+  get dragPutBack(): string {
+    return lookupMessage("dragPutBack", "{card} was put back.");
+  }
+
+  get pileColumn(): string {
+    return lookupMessage("pileColumn", "Column {number}");
+  }
+
+  get pileWaste(): string {
+    return lookupMessage("pileWaste", "Waste");
+  }
+
+  get pileStock(): string {
+    return lookupMessage("pileStock", "Stock");
+  }
+
+  get foundationSpades(): string {
+    return lookupMessage("foundationSpades", "Spades foundation");
+  }
+
+  get foundationHearts(): string {
+    return lookupMessage("foundationHearts", "Hearts foundation");
+  }
+
+  get foundationDiamonds(): string {
+    return lookupMessage("foundationDiamonds", "Diamonds foundation");
+  }
+
+  get foundationClubs(): string {
+    return lookupMessage("foundationClubs", "Clubs foundation");
+  }
+
+  get hudCounters(): string {
+    return lookupMessage("hudCounters", "Moves {moves}, score {score}");
+  }
+
+  get cardBackClassic(): string {
+    return lookupMessage("cardBackClassic", "Classic card back");
+  }
+
+  get cardBackOrnate(): string {
+    return lookupMessage("cardBackOrnate", "Ornate card back");
+  }
+
+  get cardBackEmerald(): string {
+    return lookupMessage("cardBackEmerald", "Emerald card back");
+  }
+
+  get cardBackMidnight(): string {
+    return lookupMessage("cardBackMidnight", "Midnight card back");
+  }
+
+  get cardBackCrimson(): string {
+    return lookupMessage("cardBackCrimson", "Crimson card back");
+  }
+
+  get cardBackSapphire(): string {
+    return lookupMessage("cardBackSapphire", "Sapphire card back");
+  }
+
+  get cardBackAmethyst(): string {
+    return lookupMessage("cardBackAmethyst", "Amethyst card back");
+  }
+
+  get cardBackAmber(): string {
+    return lookupMessage("cardBackAmber", "Amber card back");
+  }
+
+  get cardBackSelected(): string {
+    return lookupMessage("cardBackSelected", "{name}, selected");
+  }
+
+  get cardBackLocked(): string {
+    return lookupMessage("cardBackLocked", "{name}, locked");
+  }
+
+  get calendarDayWon(): string {
+    return lookupMessage("calendarDayWon", "{date}, won");
+  }
+
+  get otherTabTitle(): string {
+    return lookupMessage("otherTabTitle", "Open in another tab");
+  }
+
+  get otherTabMessage(): string {
+    return lookupMessage(
+      "otherTabMessage",
+      "Deckhaven is already open in another tab. Close that tab to play here.",
     );
   }
 

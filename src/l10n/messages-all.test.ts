@@ -20,11 +20,11 @@ const tables = [
 ] as const;
 
 const englishKeys = Object.keys(messagesEn);
-const appTitleKeys = englishKeys.slice(43) as MessageKey[];
+const appTitleKeys = englishKeys.slice(70) as MessageKey[];
 
 describe("the message tables", () => {
-  it("hold 61 keys: 43 of the screens and 18 titles of other apps", () => {
-    expect(englishKeys).toHaveLength(61);
+  it("hold 88 keys: 70 of the screens and 18 titles of other apps", () => {
+    expect(englishKeys).toHaveLength(88);
     expect(appTitleKeys).toHaveLength(18);
   });
 
@@ -219,5 +219,15 @@ describe("MessageRegistry", () => {
     expect(registry.tableFor("zh_TW")).toBeUndefined();
     registry.addLocale("zh", () => table);
     expect(registry.tableFor("zh_TW")).toBe(table);
+  });
+});
+
+describe("placeholders", () => {
+  const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+
+  it.each(tables)("%s names the same placeholders as English in every text", (_name, table) => {
+    for (const key of englishKeys as MessageKey[]) {
+      expect([key, placeholders(table[key] ?? "")]).toEqual([key, placeholders(messagesEn[key])]);
+    }
   });
 });

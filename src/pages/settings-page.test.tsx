@@ -284,7 +284,7 @@ describe("card-back tile names", () => {
     ["emerald", false, false, "Emerald card back, locked"],
     ["amethyst", false, false, "Amethyst card back, locked"],
   ])("%s selected=%s unlocked=%s", (style, selected, unlocked, label) => {
-    expect(cardBackOptionLabel(style, selected, unlocked)).toBe(label);
+    expect(cardBackOptionLabel(style, selected, unlocked, new S())).toBe(label);
   });
 });
 

@@ -10,7 +10,8 @@ import {
 } from "react";
 import type { PlayerStats } from "../data/player-stats";
 import { animationsEnabled } from "../feedback/animations";
-import { S } from "../l10n/l10n";
+import { fill, S } from "../l10n/l10n";
+import type { MessageKey } from "../l10n/messages-en";
 import { AppSettings } from "../settings/app-settings";
 import { CardBackStyle, cardBackStyles } from "../settings/card-backs";
 import type { ConfirmQuestion } from "../ui/confirm-question";
@@ -173,15 +174,27 @@ function rowEntryStyle(row: number, animate: boolean): CSSProperties | undefined
     : undefined;
 }
 
+const cardBackNames: Readonly<Record<CardBackStyle, MessageKey>> = {
+  classic: "cardBackClassic",
+  ornate: "cardBackOrnate",
+  emerald: "cardBackEmerald",
+  midnight: "cardBackMidnight",
+  crimson: "cardBackCrimson",
+  sapphire: "cardBackSapphire",
+  amethyst: "cardBackAmethyst",
+  amber: "cardBackAmber",
+};
+
 /** The style's name for assistive technology, with its state: "Emerald card back, locked". */
 export function cardBackOptionLabel(
   style: CardBackStyle,
   selected: boolean,
   unlocked: boolean,
+  messages: S,
 ): string {
-  const name = `${style.charAt(0).toUpperCase()}${style.slice(1)} card back`;
-  if (selected) return `${name}, selected`;
-  return unlocked ? name : `${name}, locked`;
+  const name = messages[cardBackNames[style]];
+  if (selected) return fill(messages.cardBackSelected, { name });
+  return unlocked ? name : fill(messages.cardBackLocked, { name });
 }
 
 function _SectionHeader({ children }: { children: string }) {
@@ -276,7 +289,7 @@ function _CardBackOption({
     <button
       type="button"
       className={selected ? "card-back-option card-back-option--selected" : "card-back-option"}
-      aria-label={cardBackOptionLabel(style, selected, unlocked)}
+      aria-label={cardBackOptionLabel(style, selected, unlocked, S.current)}
       // Not `disabled`, so the focus stays on the tile while a video plays.
       aria-disabled={enabled ? undefined : true}
       onClick={enabled ? onTap : undefined}
