@@ -1,9 +1,10 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { animationsEnabled } from "../feedback/animations";
 import type { GameController } from "../game/game-controller";
 import type { GameState } from "../game/game-state";
 import { fill, S } from "../l10n/l10n";
 import { type IconData, icons, MaterialIcon } from "../ui/material-icon";
+import { useScrollCue } from "./scroll-cue";
 
 interface ChipText {
   readonly id: number;
@@ -72,11 +73,13 @@ export function GameHudBar({
   controller: GameController;
 }) {
   const messages = S.current;
+  const bar = useRef<HTMLDivElement>(null);
+  useScrollCue(bar);
   return (
     <>
       {/* Focusable, so that a keyboard can scroll the row when it is wider than the bar. */}
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: see above */}
-      <div className="hud-bar" tabIndex={0}>
+      <div ref={bar} className="hud-bar" tabIndex={0}>
         <div className="hud-bar-row">
           {state.mode === "dailyChallenge" && (
             <HudChip icon={icons.calendarTodayRounded} text={messages.daily} testId="hud-daily" />
