@@ -838,16 +838,30 @@ describe("app-open ads", () => {
 });
 
 describe("banner", () => {
-  it("asks once for the adaptive size of the whole width and reserves its height", async () => {
+  it.each([
+    [360, 344],
+    [390, 374],
+    [411.4, 395],
+  ])(
+    "on a screen %d wide asks for the width %d, inside the frame's margins",
+    async (width, asked) => {
+      const { screen, ads } = await started();
+      screen.startBanner(width);
+      await flush();
+      expect(ads.bannerSizeRequests).toEqual([asked]);
+    },
+  );
+
+  it("asks once for the adaptive size and reserves its height", async () => {
     const { screen, host, ads } = await started();
-    ads.adaptiveSize = { width: 411, height: 64 };
+    ads.adaptiveSize = { width: 395, height: 64 };
     expect(screen.bannerSlotHeight).toBe(66);
     screen.startBanner(411.4);
     screen.startBanner(411.4);
     await flush();
-    expect(ads.bannerSizeRequests).toEqual([411]);
+    expect(ads.bannerSizeRequests).toEqual([395]);
     expect(ads.banners.map((banner) => [banner.unitId, banner.size, banner.loadCount])).toEqual([
-      ["test/banner", { width: 411, height: 64 }, 1],
+      ["test/banner", { width: 395, height: 64 }, 1],
     ]);
     expect({ height: screen.bannerSlotHeight, loaded: screen.isBannerLoaded }).toEqual({
       height: 80,

@@ -99,8 +99,8 @@ interface OpenLayer {
 /** The standard banner, for when the service cannot tell the adaptive size. */
 const fallbackBannerSize: BannerSize = { width: 320, height: 50 };
 const defaultBannerContentHeight = 50;
-/** A margin of 8 above and below the banner. */
-const bannerMargins = 16;
+/** The banner's frame keeps 8 from the strip's edges on every side. */
+const bannerMargin = 8;
 
 /** The feedback helpers, replaceable so that tests can count them. */
 export interface ScreenFeedback {
@@ -320,7 +320,7 @@ export class GameScreenState {
   }
 
   get bannerSlotHeight(): number {
-    return (this.bannerHeight ?? defaultBannerContentHeight) + bannerMargins;
+    return (this.bannerHeight ?? defaultBannerContentHeight) + 2 * bannerMargin;
   }
 
   /** The view calls this once it knows the screen's width; the banner is requested once. */
@@ -330,10 +330,11 @@ export class GameScreenState {
     void this._loadBannerAd(screenWidth);
   }
 
+  /** The banner is as wide as fits between the frame's margins, so the frame stays on screen. */
   private async _loadBannerAd(screenWidth: number): Promise<void> {
     if (AdsManager.bannerAdUnitId === "") return;
     const ads = this._services.ads;
-    const answer = await ads.adaptiveBannerSize(Math.trunc(screenWidth));
+    const answer = await ads.adaptiveBannerSize(Math.trunc(screenWidth) - 2 * bannerMargin);
     if (!this._mounted) return;
     const size = answer ?? fallbackBannerSize;
     const banner = ads.createBanner(AdsManager.bannerAdUnitId, size, {
