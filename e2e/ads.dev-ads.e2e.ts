@@ -145,7 +145,9 @@ test("the return that ends a video shows no app-open ad, the next return does", 
   await expect(ads.overlay).toHaveCount(0);
 });
 
-test("the banner shows framed in its strip without moving the board", async ({ page }) => {
+test("the banner shows framed in its strip, clear of the screen's edges, without moving the board", async ({
+  page,
+}) => {
   await openGame(page, newYearDaily());
   const ads = testAds(page);
   // The strip takes its final height once the banner's size is known, a render after the board.
@@ -175,6 +177,12 @@ test("the banner shows framed in its strip without moving the board", async ({ p
     expect(bannerBox.y).toBeGreaterThanOrEqual(stripBox.y);
     expect(bannerBox.y + bannerBox.height).toBeLessThanOrEqual(stripBox.y + stripBox.height);
   }
+  // The frame keeps its margin of 8 from both edges of the screen.
+  const frame = await ads.strip
+    .getByTestId("banner-frame")
+    .evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+  const screenWidth = page.viewportSize()?.width ?? 0;
+  expect({ left: frame.left, right: screenWidth - frame.right }).toEqual({ left: 8, right: 8 });
 });
 
 test("the test video has no accessibility violation", async ({ page }) => {

@@ -86,6 +86,7 @@ export function App({ platform }: { platform: AppPlatform }) {
   const environment = useMemo<GameScreenEnvironment>(
     () => ({
       lifecycle: platform.lifecycle,
+      backButton: platform.backButton,
       obtainPreferences: platform.obtainPreferences,
       clock: platform.clock,
       ads: platform.ads,

@@ -26,6 +26,7 @@ import { systemOneShot } from "./platform/browser/system-one-shot";
 import { UnsupportedTracking } from "./platform/browser/unsupported-tracking";
 import { WebAudioSystemSounds } from "./platform/browser/web-audio-system-sounds";
 import { CapacitorAppLifecycle } from "./platform/capacitor/capacitor-app-lifecycle";
+import { CapacitorBackButton } from "./platform/capacitor/capacitor-back-button";
 import { CapacitorDeviceLocale } from "./platform/capacitor/capacitor-device-locale";
 import { CapacitorHaptics } from "./platform/capacitor/capacitor-haptics";
 import { CapacitorInAppReview } from "./platform/capacitor/capacitor-in-app-review";
@@ -50,6 +51,7 @@ function whenIdleAfterLoad(task: () => void): void {
 const urlLauncher = new CapacitorUrlLauncher();
 const platform: AppPlatform = {
   lifecycle: new CapacitorAppLifecycle(),
+  backButton: new CapacitorBackButton(),
   obtainPreferences: obtainCapacitorPreferences,
   clock: systemClock,
   ads: chooseAdsService(),

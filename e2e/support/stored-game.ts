@@ -29,6 +29,8 @@ export async function storeTextBeforeLoad(page: Page, value: string): Promise<vo
   await page.addInitScript(
     ({ key, value }) => {
       const mark = "deckhaven-e2e-stored";
+      // The blank page a test starts on, and may go back to, has no storage of its own.
+      if (window.origin === "null") return;
       if (sessionStorage.getItem(mark) !== null) return;
       sessionStorage.setItem(mark, "1");
       localStorage.setItem(key, value);

@@ -7,7 +7,7 @@ import { icons, MaterialIcon } from "../ui/material-icon";
 /**
  * The daily challenge's bottom sheet: the streak, the last four weeks and the button that deals
  * today's game. Closing after a play is left to `onPlayToday`'s owner, which also closes the page
- * beneath. The rest of the screen is made inert by its owner.
+ * beneath. Its owner makes the rest of the screen inert and gives the focus back on closing.
  */
 export function DailyChallengeSheet({
   cells,
@@ -27,11 +27,7 @@ export function DailyChallengeSheet({
   const playButton = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
-    const before = document.activeElement;
     (playButton.current ?? sheet.current)?.focus();
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
   }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

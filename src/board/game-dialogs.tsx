@@ -21,8 +21,8 @@ const focusableSelector =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
- * A modal dialog over the screen. Focus moves in on opening, stays inside while it is open and
- * goes back where it was on closing. The rest of the screen is made inert by its owner.
+ * A modal dialog over the screen. Focus moves in on opening and stays inside while it is open;
+ * its owner makes the rest of the screen inert and gives the focus back on closing.
  */
 function ModalDialog({
   icon,
@@ -43,12 +43,8 @@ function ModalDialog({
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const before = document.activeElement;
     const first = box.current?.querySelector<HTMLElement>(focusableSelector);
     (first ?? box.current)?.focus();
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
   }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -111,13 +107,7 @@ function ModalDialog({
 }
 
 /** The won game's summary; a tap outside does not close it, only "Play again" does. */
-export function WinDialog({
-  content,
-  onClosed,
-}: {
-  content: WinDialogContent;
-  onClosed: () => void;
-}) {
+export function WinDialog({ content }: { content: WinDialogContent }) {
   const messages = S.current;
   const grow = animationsEnabled();
   return (
@@ -132,14 +122,7 @@ export function WinDialog({
       }
       title={messages.congratulations}
       actions={
-        <button
-          type="button"
-          className="app-text-button"
-          onClick={() => {
-            content.onPlayAgain();
-            onClosed();
-          }}
-        >
+        <button type="button" className="app-text-button" onClick={content.onPlayAgain}>
           {messages.playAgain}
         </button>
       }

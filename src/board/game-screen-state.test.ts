@@ -9,6 +9,7 @@ import { S } from "../l10n/l10n";
 import type { AppLifecycleState } from "../platform/ports/app-lifecycle-port";
 import { FakeAdsService } from "../platform/test-doubles/fake-ads-service";
 import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
+import { ManualBackButton } from "../platform/test-doubles/manual-back-button";
 import { ManualClock } from "../platform/test-doubles/manual-clock";
 import { ManualOneShots } from "../platform/test-doubles/manual-one-shots";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
@@ -16,10 +17,10 @@ import { RecordingReviewPrompt } from "../platform/test-doubles/recording-review
 import { InAppReviewHelper } from "../promo/in-app-review-helper";
 import type { ConfirmQuestion } from "../ui/confirm-question";
 import {
-  type DailySheetContent,
   type GameScreenHost,
   GameScreenState,
-  type ScreenPage,
+  type LayerHistory,
+  type ScreenLayer,
   type WinDialogContent,
 } from "./game-screen-state";
 
@@ -42,63 +43,113 @@ afterAll(() => {
   restoreBuildAdSettings();
 });
 
+/** A session history whose moves arrive later, as the browser's do; `back` is the browser's. */
+class FakeHistory implements LayerHistory {
+  entries: number[];
+  index: number;
+  /** Every `go`'s delta, oldest first. */
+  readonly moves: number[] = [];
+  onMoved: (depth: number) => void = () => {};
+
+  /** Starts on the last of `entries`, as after a reload. */
+  constructor(entries: number[] = [0]) {
+    this.entries = [...entries];
+    this.index = entries.length - 1;
+  }
+
+  currentDepth(): number {
+    return this.entries[this.index] ?? 0;
+  }
+
+  push(depth: number): void {
+    this.entries.splice(this.index + 1, Number.POSITIVE_INFINITY, depth);
+    this.index += 1;
+  }
+
+  go(delta: number): void {
+    this.moves.push(delta);
+    setTimeout(() => {
+      const index = this.index + delta;
+      if (index < 0 || index >= this.entries.length) return;
+      this.index = index;
+      this.onMoved(this.currentDepth());
+    }, 0);
+  }
+
+  back(): void {
+    this.go(-1);
+  }
+
+  forward(): void {
+    this.go(1);
+  }
+
+  /** The entries back to the first, ending with the current one. */
+  get trail(): number[] {
+    return this.entries.slice(0, this.index + 1);
+  }
+}
+
+type LayerOf<K extends ScreenLayer["kind"]> = Extract<ScreenLayer, { kind: K }>;
+
 /** A view that records what it is asked to show and lets the test answer. */
 class FakeHost implements GameScreenHost {
   frames: (() => void)[] = [];
+  /** Every win dialog opened, oldest first, also those closed since. */
   winDialogs: WinDialogContent[] = [];
-  questions: { question: ConfirmQuestion; answer: (yes: boolean) => void }[] = [];
   snackBars: string[] = [];
-  pages: { page: ScreenPage; close: () => void }[] = [];
+  layers: readonly ScreenLayer[] = [];
+  bannerChanges = 0;
+
+  constructor(readonly history: FakeHistory = new FakeHistory()) {}
 
   afterFrame(callback: () => void): void {
     this.frames.push(callback);
-  }
-
-  openWinDialog(content: WinDialogContent): Promise<void> {
-    this.winDialogs.push(content);
-    return new Promise(() => {});
-  }
-
-  confirm(question: ConfirmQuestion): Promise<boolean> {
-    return new Promise((resolve) => this.questions.push({ question, answer: resolve }));
   }
 
   showSnackBar(message: string): void {
     this.snackBars.push(message);
   }
 
-  pushPage(page: ScreenPage): Promise<void> {
-    return new Promise((resolve) => this.pages.push({ page, close: resolve }));
-  }
-
-  sheets: { content: DailySheetContent; close: (played: boolean) => void }[] = [];
-  bannerChanges = 0;
-
-  hasOpenPage(): boolean {
-    return this.pages.length > 0;
-  }
-
-  closeTopPage(): void {
-    this.pages.pop()?.close();
-  }
-
-  openDailySheet(content: DailySheetContent): Promise<boolean> {
-    return new Promise((resolve) => this.sheets.push({ content, close: resolve }));
+  layersChanged(layers: readonly ScreenLayer[]): void {
+    for (const layer of layers) {
+      if (layer.kind === "win" && !this.layers.includes(layer)) this.winDialogs.push(layer.content);
+    }
+    this.layers = layers;
   }
 
   bannerChanged(): void {
     this.bannerChanges += 1;
   }
 
+  /** The open layers of one kind, the lowest first. */
+  open<K extends ScreenLayer["kind"]>(kind: K): LayerOf<K>[] {
+    return this.layers.filter((layer): layer is LayerOf<K> => layer.kind === kind);
+  }
+
+  get pages(): LayerOf<"page">[] {
+    return this.open("page");
+  }
+
+  get sheets(): LayerOf<"sheet">[] {
+    return this.open("sheet");
+  }
+
+  /** What lies over the board, the lowest first: a page's kind, or the layer's. */
+  get stack(): string[] {
+    return this.layers.map((layer) => (layer.kind === "page" ? layer.page.kind : layer.kind));
+  }
+
   drawFrames(): void {
     for (const frame of this.frames.splice(0)) frame();
   }
 
+  /** Answers the question on top. */
   answer(yes: boolean): ConfirmQuestion {
-    const open = this.questions.shift();
-    if (!open) throw new Error("No question is open");
-    open.answer(yes);
-    return open.question;
+    const top = this.layers.at(-1);
+    if (top?.kind !== "confirm") throw new Error("No question is open");
+    top.answer(yes);
+    return top.question;
   }
 }
 
@@ -120,8 +171,11 @@ const winningMove = new GameMove(PileRef.waste, PileRef.foundation(3), 1);
 /** Two twos alone: nothing can move and nothing is left to draw. */
 const stuck = () => position({ tableau: ["2S", "2H"] });
 
-/** A started screen; `game`, which need not hold a whole deck, replaces the dealt one. */
-async function started(game?: GameState) {
+/**
+ * A started screen; `game`, which need not hold a whole deck, replaces the dealt one. `history`
+ * is the session history it starts on.
+ */
+async function started(game?: GameState, history?: FakeHistory) {
   const prefs = new MemoryPreferences();
   const clock = new ManualClock();
   const lifecycle = new ManualAppLifecycle();
@@ -130,11 +184,13 @@ async function started(game?: GameState) {
   const opened: string[] = [];
   const reviews = new RecordingReviewPrompt();
   InAppReviewHelper.configure({ obtainPreferences: prefs.obtain, reviewPrompt: reviews });
-  const host = new FakeHost();
+  const host = new FakeHost(history);
+  const backButton = new ManualBackButton();
   const feedback = { selection: 0, drop: 0, win: 0 };
   const screen = new GameScreenState(
     {
       lifecycle,
+      backButton,
       obtainPreferences: prefs.obtain,
       clock,
       ads,
@@ -160,6 +216,7 @@ async function started(game?: GameState) {
       },
     },
   );
+  host.history.onMoved = (depth) => screen.historyMoved(depth);
   screen.start();
   await flush();
   const controller = screen.controller;
@@ -169,6 +226,7 @@ async function started(game?: GameState) {
     controller,
     clock,
     lifecycle,
+    backButton,
     ads,
     oneShots,
     opened,
@@ -183,13 +241,13 @@ async function started(game?: GameState) {
 
 describe("start and dispose", () => {
   it("observes the lifecycle and the game once, however often it is started", async () => {
-    const { screen, lifecycle, controller } = await started();
+    const { screen, lifecycle, backButton, controller } = await started();
     screen.start();
-    expect(lifecycle.listenerCount).toBe(1);
+    expect([lifecycle.listenerCount, backButton.listenerCount]).toEqual([1, 1]);
     expect(controller.state).not.toBeNull();
     screen.dispose();
     screen.start();
-    expect(lifecycle.listenerCount).toBe(0);
+    expect([lifecycle.listenerCount, backButton.listenerCount]).toEqual([0, 0]);
   });
 
   it("stops the clock when it goes away and is no longer shown", async () => {
@@ -214,6 +272,273 @@ describe("the app's lifecycle", () => {
       expect(clockRunning()).toBe(true);
     },
   );
+});
+
+type Started = Awaited<ReturnType<typeof started>>;
+
+const cardBackQuestion = { title: "Unlock?", message: "Watch?", confirmLabel: "Watch" };
+
+/**
+ * Each layer as the app opens it; `stack` is it with the layers beneath, the lowest first.
+ * `open` answers the layer's flow, which ends when the layer closes.
+ */
+const layerCases: {
+  name: string;
+  open: (t: Started) => Promise<unknown>;
+  stack: string[];
+}[] = [
+  { name: "the settings page", open: (t) => t.screen.openSettings(), stack: ["settings"] },
+  {
+    name: "the daily sheet over the settings page",
+    open: (t) => {
+      void t.screen.openSettings();
+      return t.screen.showDailyChallenge();
+    },
+    stack: ["settings", "sheet"],
+  },
+  {
+    name: "the best results page over the settings page",
+    open: (t) => {
+      void t.screen.openSettings();
+      return t.screen.openBestResults();
+    },
+    stack: ["settings", "bestResults"],
+  },
+  {
+    name: "the more apps page over the settings page",
+    open: (t) => {
+      void t.screen.openSettings();
+      return t.screen.openMoreApps();
+    },
+    stack: ["settings", "moreApps"],
+  },
+  {
+    name: "a card back's question over the settings page",
+    open: (t) => {
+      void t.screen.openSettings();
+      return t.screen.confirm(cardBackQuestion);
+    },
+    stack: ["settings", "confirm"],
+  },
+  { name: "the restart question", open: (t) => t.screen.confirmRestart(), stack: ["confirm"] },
+  { name: "the hint video's offer", open: (t) => t.screen.showHint(), stack: ["confirm"] },
+];
+
+const backs: [string, (t: Started) => void][] = [
+  ["the browser's back", (t) => t.host.history.back()],
+  ["Android's back button", (t) => t.backButton.press()],
+];
+
+/** An ace to hint at, no hints left and a video ready: nothing may happen to any of it. */
+async function startedWithoutHints() {
+  const t = await started(position({ tableau: ["AS"], hintsRemaining: 0 }));
+  return { ...t, video: t.ads.lastRewardedLoad().complete() };
+}
+
+describe.each(backs)("%s", (_, back) => {
+  it.each(layerCases)(
+    "closes only the topmost layer, $name, and holds the clock until the last closes",
+    async ({ open, stack }) => {
+      const t = await startedWithoutHints();
+      const game = t.state();
+      const flow = open(t);
+      expect({ stack: t.host.stack, trail: t.host.history.trail }).toEqual({
+        stack,
+        trail: [0, ...stack.map((_, i) => i + 1)],
+      });
+      t.lifecycle.change("paused");
+      t.lifecycle.change("resumed");
+      expect(t.clockRunning()).toBe(false);
+
+      back(t);
+      await flow;
+      await flush();
+      const beneath = stack.slice(0, -1);
+      expect({
+        stack: t.host.stack,
+        trail: t.host.history.trail,
+        running: t.clockRunning(),
+      }).toEqual({
+        stack: beneath,
+        trail: [0, ...beneath.map((_, i) => i + 1)],
+        running: beneath.length === 0,
+      });
+      expect(await flow).not.toBe(true);
+      expect({
+        sameGame: t.state() === game,
+        left: game.hintsRemaining,
+        videos: t.video.showCount,
+        snacks: t.host.snackBars,
+        minimized: t.backButton.minimized,
+      }).toEqual({
+        sameGame: true,
+        left: 0,
+        videos: 0,
+        snacks: [],
+        minimized: 0,
+      });
+
+      if (beneath.length > 0) {
+        back(t);
+        await flush();
+      }
+      expect({ stack: t.host.stack, trail: t.host.history.trail }).toEqual({
+        stack: [],
+        trail: [0],
+      });
+      expect({ held: t.screen.clockHeld, running: t.clockRunning() }).toEqual({
+        held: false,
+        running: true,
+      });
+    },
+  );
+
+  it("leaves the win dialog open and the app in the foreground", async () => {
+    const t = await started(oneMoveFromWin());
+    t.screen.performMove(winningMove);
+    t.host.drawFrames();
+    back(t);
+    await flush();
+    back(t);
+    await flush();
+    expect({
+      stack: t.host.stack,
+      trail: t.host.history.trail,
+      minimized: t.backButton.minimized,
+    }).toEqual({ stack: ["win"], trail: [0, 1], minimized: 0 });
+
+    t.host.winDialogs[0]?.onPlayAgain();
+    await flush();
+    expect({ stack: t.host.stack, trail: t.host.history.trail, running: t.clockRunning() }).toEqual(
+      { stack: [], trail: [0], running: true },
+    );
+  });
+});
+
+describe("the layers over the board", () => {
+  it("holds the clock under the win dialog, and deals with nothing over the board", async () => {
+    const t = await started(oneMoveFromWin());
+    t.screen.performMove(winningMove);
+    t.host.drawFrames();
+    expect(t.screen.clockHeld).toBe(true);
+    let heldAtTheDeal: boolean | null = null;
+    t.controller.subscribe(() => {
+      heldAtTheDeal ??= t.screen.clockHeld;
+    });
+    t.host.winDialogs[0]?.onPlayAgain();
+    expect({ held: heldAtTheDeal, running: t.clockRunning() }).toEqual({
+      held: false,
+      running: true,
+    });
+  });
+
+  it.each<[string, (t: Started) => Promise<unknown>, (t: Started) => void]>([
+    [
+      "a page's back control",
+      (t) => t.screen.openBestResults(),
+      (t) => t.host.pages.at(-1)?.close(),
+    ],
+    [
+      "the sheet's Escape or a tap outside",
+      (t) => t.screen.showDailyChallenge(),
+      (t) => t.host.sheets[0]?.close(),
+    ],
+    ["a question's Cancel", (t) => t.screen.confirm(cardBackQuestion), (t) => t.host.answer(false)],
+    [
+      "a question's confirming action",
+      (t) => t.screen.confirm(cardBackQuestion),
+      (t) => t.host.answer(true),
+    ],
+  ])("takes the entry of a layer closed by %s out of the history", async (_, open, close) => {
+    const t = await started();
+    const settings = t.screen.openSettings();
+    void open(t);
+    close(t);
+    await flush();
+    expect({ stack: t.host.stack, trail: t.host.history.trail }).toEqual({
+      stack: ["settings"],
+      trail: [0, 1],
+    });
+    t.host.pages[0]?.close();
+    await settings;
+    await flush();
+    expect({ stack: t.host.stack, trail: t.host.history.trail }).toEqual({ stack: [], trail: [0] });
+    t.host.history.back();
+    await flush();
+    expect(t.backButton.minimized).toBe(0);
+  });
+
+  it("closes the sheet and the settings page beneath in one move back when today is played", async () => {
+    const t = await started();
+    void t.screen.openSettings();
+    const flow = t.screen.showDailyChallenge();
+    t.host.sheets[0]?.content.onPlayToday();
+    expect(t.host.stack).toEqual([]);
+    await flow;
+    await flush();
+    expect({ trail: t.host.history.trail, moves: t.host.history.moves }).toEqual({
+      trail: [0],
+      moves: [-2],
+    });
+  });
+
+  it("sends the app to the background on Android's back with nothing over the board", async () => {
+    const t = await started();
+    t.backButton.press();
+    await flush();
+    expect({ minimized: t.backButton.minimized, trail: t.host.history.trail }).toEqual({
+      minimized: 1,
+      trail: [0],
+    });
+  });
+
+  it("goes back again when the browser's forward reaches the entry of a closed layer", async () => {
+    const t = await started();
+    const settings = t.screen.openSettings();
+    t.host.pages[0]?.close();
+    await settings;
+    await flush();
+    t.host.history.forward();
+    await flush();
+    await flush();
+    expect({ stack: t.host.stack, trail: t.host.history.trail }).toEqual({ stack: [], trail: [0] });
+  });
+
+  it("gives a layer opened while the history still moves its entry once the move is done", async () => {
+    const t = await started();
+    void t.screen.openSettings();
+    t.host.pages[0]?.close();
+    void t.screen.confirmRestart();
+    expect(t.host.history.trail).toEqual([0, 1]);
+    await flush();
+    expect({ stack: t.host.stack, trail: t.host.history.trail }).toEqual({
+      stack: ["confirm"],
+      trail: [0, 1],
+    });
+    t.host.history.back();
+    await flush();
+    expect({ stack: t.host.stack, trail: t.host.history.trail }).toEqual({ stack: [], trail: [0] });
+  });
+
+  it("answers no at once to a question asked after the screen went away", async () => {
+    const t = await started();
+    t.screen.dispose();
+    expect(await t.screen.confirm(cardBackQuestion)).toBe(false);
+    expect({ stack: t.host.stack, held: t.screen.clockHeld, trail: t.host.history.trail }).toEqual({
+      stack: [],
+      held: false,
+      trail: [0],
+    });
+  });
+
+  it("goes back to the board's entry after a reload with layers open", async () => {
+    const t = await started(undefined, new FakeHistory([0, 1, 2]));
+    await flush();
+    expect({ trail: t.host.history.trail, moves: t.host.history.moves }).toEqual({
+      trail: [0],
+      moves: [-2],
+    });
+  });
 });
 
 describe("the settings route", () => {
@@ -513,16 +838,30 @@ describe("app-open ads", () => {
 });
 
 describe("banner", () => {
-  it("asks once for the adaptive size of the whole width and reserves its height", async () => {
+  it.each([
+    [360, 344],
+    [390, 374],
+    [411.4, 395],
+  ])(
+    "on a screen %d wide asks for the width %d, inside the frame's margins",
+    async (width, asked) => {
+      const { screen, ads } = await started();
+      screen.startBanner(width);
+      await flush();
+      expect(ads.bannerSizeRequests).toEqual([asked]);
+    },
+  );
+
+  it("asks once for the adaptive size and reserves its height", async () => {
     const { screen, host, ads } = await started();
-    ads.adaptiveSize = { width: 411, height: 64 };
+    ads.adaptiveSize = { width: 395, height: 64 };
     expect(screen.bannerSlotHeight).toBe(66);
     screen.startBanner(411.4);
     screen.startBanner(411.4);
     await flush();
-    expect(ads.bannerSizeRequests).toEqual([411]);
+    expect(ads.bannerSizeRequests).toEqual([395]);
     expect(ads.banners.map((banner) => [banner.unitId, banner.size, banner.loadCount])).toEqual([
-      ["test/banner", { width: 411, height: 64 }, 1],
+      ["test/banner", { width: 395, height: 64 }, 1],
     ]);
     expect({ height: screen.bannerSlotHeight, loaded: screen.isBannerLoaded }).toEqual({
       height: 80,
@@ -577,13 +916,11 @@ describe("banner", () => {
 describe("the review prompt", () => {
   it("counts the win and asks for a review once the win dialog has closed", async () => {
     const t = await started(oneMoveFromWin());
-    let close = () => {};
-    t.host.openWinDialog = () => new Promise<void>((resolve) => (close = resolve));
     t.screen.performMove(winningMove);
     t.host.drawFrames();
     await flush();
     expect(t.reviews.requests).toBe(0);
-    close();
+    t.host.winDialogs[0]?.onPlayAgain();
     await flush();
     expect({
       requests: t.reviews.requests,
@@ -605,7 +942,6 @@ describe("the daily-challenge sheet", () => {
     ]);
     expect(sheet?.content.cells).toHaveLength(28);
     sheet?.content.onPlayToday();
-    sheet?.close(true);
     await flow;
     expect({
       mode: t.state().mode,
@@ -618,7 +954,7 @@ describe("the daily-challenge sheet", () => {
     const t = await started();
     void t.screen.openSettings();
     const flow = t.screen.showDailyChallenge();
-    t.host.sheets[0]?.close(false);
+    t.host.sheets[0]?.close();
     await flow;
     expect({ mode: t.state().mode, pages: t.host.pages.length }).toEqual({
       mode: "freePlay",

@@ -20,7 +20,7 @@ import { winDialogRows } from "./win-dialog-rows";
 
 export interface WinDialogContent {
   readonly rows: readonly StatRow[];
-  /** Runs when "Play again" is pressed, before the dialog closes. */
+  /** Closes the dialog and deals a free game. */
   readonly onPlayAgain: () => void;
 }
 
@@ -33,35 +33,74 @@ export type ScreenPage =
 export interface DailySheetContent {
   readonly cells: readonly DailyCalendarCell[];
   readonly streak: number;
-  /** Deals today's challenge; the sheet closes afterwards. */
+  /** Closes the sheet and the page beneath it, then deals today's challenge. */
   readonly onPlayToday: () => void;
 }
 
-/** What the screen's view does for its state: frames, dialogs, snack bars and pages. */
+/**
+ * One layer over the board as the view draws it, with the ways it closes; `id` is never used
+ * twice in a screen's life. A page's `close` is its back control; a sheet's is Escape or a tap
+ * outside; a question's "Cancel", Escape and a tap outside answer no.
+ */
+export type ScreenLayer =
+  | {
+      readonly kind: "page";
+      readonly id: number;
+      readonly page: ScreenPage;
+      readonly close: () => void;
+    }
+  | {
+      readonly kind: "sheet";
+      readonly id: number;
+      readonly content: DailySheetContent;
+      readonly close: () => void;
+    }
+  | {
+      readonly kind: "confirm";
+      readonly id: number;
+      readonly question: ConfirmQuestion;
+      readonly answer: (yes: boolean) => void;
+    }
+  | { readonly kind: "win"; readonly id: number; readonly content: WinDialogContent };
+
+/**
+ * The session history as the layers use it: every layer over the board is one entry, marked
+ * with its depth (1 for the lowest layer), so that back closes the topmost layer alone.
+ */
+export interface LayerHistory {
+  /** The depth marked on the current entry; 0 on an entry the screen did not add. */
+  currentDepth(): number;
+  /** Adds an entry marked `depth` after the current one, dropping the entries after it. */
+  push(depth: number): void;
+  /** Moves `delta` entries, later; the view then reports the arrival to `historyMoved`. */
+  go(delta: number): void;
+}
+
+/** What the screen's view does for its state: frames, layers, snack bars and the history. */
 export interface GameScreenHost {
   /** Runs `callback` once the frame being drawn now is on screen. */
   afterFrame(callback: () => void): void;
-  /** Resolves once the dialog has closed; only "Play again" closes it. */
-  openWinDialog(content: WinDialogContent): Promise<void>;
-  /** Resolves true for the confirming action, false for "Cancel", Escape or a tap outside. */
-  confirm(question: ConfirmQuestion): Promise<boolean>;
   showSnackBar(message: string): void;
-  /** Resolves once the page has been closed. */
-  pushPage(page: ScreenPage): Promise<void>;
-  /** Whether a page lies over the board. */
-  hasOpenPage(): boolean;
-  closeTopPage(): void;
-  /** Resolves once the sheet has closed: true when "Play today's challenge" closed it. */
-  openDailySheet(content: DailySheetContent): Promise<boolean>;
+  /** The layers over the board changed; the topmost is last. */
+  layersChanged(layers: readonly ScreenLayer[]): void;
   /** The banner's state changed: the strip is drawn again. */
   bannerChanged(): void;
+  readonly history: LayerHistory;
+}
+
+interface OpenLayer {
+  readonly view: ScreenLayer;
+  /** Closes it as a refusal does: the back control, "Cancel", Escape, a tap outside. */
+  readonly dismiss: () => void;
+  /** False for the win dialog, which stays until "Play again". */
+  readonly closesOnBack: boolean;
 }
 
 /** The standard banner, for when the service cannot tell the adaptive size. */
 const fallbackBannerSize: BannerSize = { width: 320, height: 50 };
 const defaultBannerContentHeight = 50;
-/** A margin of 8 above and below the banner. */
-const bannerMargins = 16;
+/** The banner's frame keeps 8 from the strip's edges on every side. */
+const bannerMargin = 8;
 
 /** The feedback helpers, replaceable so that tests can count them. */
 export interface ScreenFeedback {
@@ -79,8 +118,9 @@ const appFeedback: ScreenFeedback = {
 
 /**
  * Everything the game screen does apart from drawing: it owns the controller, follows the app's
- * lifecycle with the game clock, opens the win dialog once per won game and runs the flows behind
- * the app bar's buttons. The view makes one per mount, calls `start`, and `dispose` on unmount.
+ * lifecycle with the game clock, opens the win dialog once per won game, runs the flows behind
+ * the app bar's buttons and keeps the layers over the board, each one entry of the history.
+ * The view makes one per mount, calls `start`, and `dispose` on unmount.
  */
 export class GameScreenState {
   readonly controller: GameController;
@@ -93,9 +133,18 @@ export class GameScreenState {
   bannerHeight: number | null = null;
   isBannerLoaded = false;
   private _clockHolds = 0;
+  private _layers: readonly OpenLayer[] = [];
+  private _nextLayerId = 0;
+  private _layerChanges = 0;
+  private _layersHoldClock = false;
+  /** The depth of the history's current entry, as far as the screen knows. */
+  private _entryDepth = 0;
+  /** A move of the screen's own through the history has not arrived yet. */
+  private _historyMoving = false;
   private _mounted = false;
   private _started = false;
   private _stopLifecycle: (() => void) | null = null;
+  private _stopBackButton: (() => void) | null = null;
   private _stopGame: (() => void) | null = null;
 
   constructor(
@@ -114,7 +163,7 @@ export class GameScreenState {
     );
   }
 
-  /** A page or a rewarded video in front of the board holds the game clock. */
+  /** A layer over the board or a rewarded video holds the game clock. */
   get clockHeld(): boolean {
     return this._clockHolds > 0;
   }
@@ -131,6 +180,10 @@ export class GameScreenState {
     this._stopLifecycle = this._services.lifecycle.subscribe((change) =>
       this._onLifecycleChange(change),
     );
+    this._stopBackButton = this._services.backButton.subscribe(() => this._onBackButton());
+    // A reload keeps the entries of the layers open before it: back to the board's own.
+    this._entryDepth = this._host.history.currentDepth();
+    this._syncHistory();
     this._stopGame = this.controller.subscribe(() => this._onGameChanged());
     void this.controller.initialize();
     this._appOpenAdManager = new AppOpenAdManager(this._services.ads, this._services.clock);
@@ -146,6 +199,10 @@ export class GameScreenState {
     this.rewardedAdManager.dispose();
     this._stopLifecycle?.();
     this._stopLifecycle = null;
+    this._stopBackButton?.();
+    this._stopBackButton = null;
+    // Their flows end, seeing the screen gone.
+    for (const layer of [...this._layers].reverse()) layer.dismiss();
     this._stopGame?.();
     this.controller.dispose();
   }
@@ -155,8 +212,115 @@ export class GameScreenState {
     if (this._appOpenAdManager) appOpenAdOnLifecycleChange(state, this._appOpenAdManager);
   }
 
+  /**
+   * The system's back closes the topmost layer, as the browser's back does, and leaves the
+   * win dialog open; with nothing over the board the app goes to the background.
+   */
+  private _onBackButton(): void {
+    const top = this._layers.at(-1);
+    if (top === undefined) {
+      void this._services.backButton.minimizeApp().catch(() => undefined);
+    } else if (top.closesOnBack) {
+      top.dismiss();
+    }
+  }
+
+  /**
+   * The view reports each arrival at another history entry. One the screen did not ask for is
+   * the browser's back or forward: back closes the layers above the entry's depth, except the
+   * win dialog, whose entry is put back; forward onto an entry of no open layer goes back again.
+   */
+  historyMoved(depth: number): void {
+    if (!this._mounted) return;
+    this._entryDepth = depth;
+    if (this._historyMoving) {
+      this._historyMoving = false;
+      this._syncHistory();
+      return;
+    }
+    this._changeLayers(() => {
+      for (
+        let top = this._layers.at(-1);
+        top?.closesOnBack && this._layers.length > depth;
+        top = this._layers.at(-1)
+      ) {
+        top.dismiss();
+      }
+    });
+  }
+
+  /**
+   * Brings the history to one entry per open layer. A move through the history arrives later,
+   * so nothing more is done until it has: pushing meanwhile would land before it.
+   */
+  private _syncHistory(): void {
+    if (this._historyMoving || !this._mounted) return;
+    const history = this._host.history;
+    const depth = this._layers.length;
+    while (this._entryDepth < depth) {
+      this._entryDepth += 1;
+      history.push(this._entryDepth);
+    }
+    if (this._entryDepth > depth) {
+      this._historyMoving = true;
+      history.go(depth - this._entryDepth);
+    }
+  }
+
+  /** Layers opened or closed inside `change` reach the clock, the history and the view once. */
+  private _changeLayers(change: () => void): void {
+    this._layerChanges += 1;
+    try {
+      change();
+    } finally {
+      this._layerChanges -= 1;
+    }
+    if (this._layerChanges > 0) return;
+    const covered = this._layers.length > 0;
+    if (covered !== this._layersHoldClock) {
+      this._layersHoldClock = covered;
+      if (covered) this._holdClock();
+      else this._releaseClock();
+    }
+    this._syncHistory();
+    if (this._mounted) this._host.layersChanged(this._layers.map((layer) => layer.view));
+  }
+
+  /**
+   * Puts a layer on top; it resolves with what closed it, `dismissed` for the ways that refuse.
+   * `view` gets the layer's id and the function that closes it with a result.
+   */
+  private _openLayer<T>(
+    view: (id: number, close: (result: T) => void) => ScreenLayer,
+    dismissed: T,
+    closesOnBack = true,
+  ): Promise<T> {
+    if (!this._mounted) return Promise.resolve(dismissed);
+    return new Promise((resolve) => {
+      this._nextLayerId += 1;
+      const id = this._nextLayerId;
+      let open = true;
+      const close = (result: T) => {
+        if (!open) return;
+        open = false;
+        this._changeLayers(() => {
+          this._layers = this._layers.filter((layer) => layer.view.id !== id);
+        });
+        resolve(result);
+      };
+      const layer: OpenLayer = {
+        view: view(id, close),
+        dismiss: () => close(dismissed),
+        closesOnBack,
+      };
+      this._changeLayers(() => {
+        this._layers = [...this._layers, layer];
+      });
+    });
+  }
+
   get bannerSlotHeight(): number {
-    return (this.bannerHeight ?? defaultBannerContentHeight) + bannerMargins;
+    return (this.bannerHeight ?? defaultBannerContentHeight) + 2 * bannerMargin;
   }
 
   /** The view calls this once it knows the screen's width; the banner is requested once. */
@@ -166,10 +330,11 @@ export class GameScreenState {
     void this._loadBannerAd(screenWidth);
   }
 
+  /** The banner is as wide as fits between the frame's margins, so the frame stays on screen. */
   private async _loadBannerAd(screenWidth: number): Promise<void> {
     if (AdsManager.bannerAdUnitId === "") return;
     const ads = this._services.ads;
-    const answer = await ads.adaptiveBannerSize(Math.trunc(screenWidth));
+    const answer = await ads.adaptiveBannerSize(Math.trunc(screenWidth) - 2 * bannerMargin);
     if (!this._mounted) return;
     const size = answer ?? fallbackBannerSize;
     const banner = ads.createBanner(AdsManager.bannerAdUnitId, size, {
@@ -223,13 +388,36 @@ export class GameScreenState {
     const state = controller.state;
     if (!state) return;
     const rows = winDialogRows(state, controller.stats, controller.formattedTime, S.current);
-    await this._host.openWinDialog({ rows, onPlayAgain: () => controller.newFreePlay() });
+    await this._openLayer<void>(
+      (id, close) => ({
+        kind: "win",
+        id,
+        content: {
+          rows,
+          // Closed first, so the new game's clock starts with nothing over the board.
+          onPlayAgain: () => {
+            close();
+            controller.newFreePlay();
+          },
+        },
+      }),
+      undefined,
+      false,
+    );
     if (this._mounted) await InAppReviewHelper.checkAndAskForReviewOnWin();
+  }
+
+  /** A yes-or-no question over the board or a page: true only for its confirming action. */
+  confirm(question: ConfirmQuestion): Promise<boolean> {
+    return this._openLayer<boolean>(
+      (id, close) => ({ kind: "confirm", id, question, answer: close }),
+      false,
+    );
   }
 
   async confirmRestart(): Promise<void> {
     const messages = S.current;
-    const yes = await this._host.confirm({
+    const yes = await this.confirm({
       title: messages.restartGame,
       message: messages.restartGameMessage,
       confirmLabel: messages.playAgain,
@@ -247,7 +435,7 @@ export class GameScreenState {
     }
     if (!controller.hasHints) {
       const messages = S.current;
-      const yes = await this._host.confirm({
+      const yes = await this.confirm({
         title: messages.watchAdForHints,
         message: messages.watchAdForHintsMessage,
         confirmLabel: messages.watchAdForHints,
@@ -272,20 +460,23 @@ export class GameScreenState {
 
   async openSettings(): Promise<void> {
     this._feedback.selection();
-    await this._openPausedRoute({ kind: "settings", stats: this.controller.stats });
+    await this._pushPage({ kind: "settings", stats: this.controller.stats });
   }
 
-  private async _openPausedRoute(page: ScreenPage): Promise<void> {
-    await this._whileClockHeld(() => this._host.pushPage(page));
+  /** Resolves once the page has been closed. */
+  private _pushPage(page: ScreenPage): Promise<void> {
+    return this._openLayer<void>(
+      (id, close) => ({ kind: "page", id, page, close: () => close() }),
+      undefined,
+    );
   }
 
-  /** Opened from the settings page, whose route already holds the clock. */
   async openBestResults(): Promise<void> {
-    await this._host.pushPage({ kind: "bestResults", stats: this.controller.stats });
+    await this._pushPage({ kind: "bestResults", stats: this.controller.stats });
   }
 
   async openMoreApps(): Promise<void> {
-    await this._host.pushPage({ kind: "moreApps" });
+    await this._pushPage({ kind: "moreApps" });
   }
 
   /** The launcher's answer is not looked at: a refusal shows nothing. */
@@ -304,12 +495,27 @@ export class GameScreenState {
     this._feedback.selection();
     const today = this._services.clock.today();
     const stats = this.controller.stats;
-    const played = await this._host.openDailySheet({
-      cells: dailyCalendarCells(today, stats),
-      streak: stats?.dailyCurrentStreak ?? 0,
-      onPlayToday: () => this.controller.newDailyChallenge(today),
-    });
-    if (played && this._mounted && this._host.hasOpenPage()) this._host.closeTopPage();
+    const played = await this._openLayer<boolean>(
+      (id, close) => ({
+        kind: "sheet",
+        id,
+        content: {
+          cells: dailyCalendarCells(today, stats),
+          streak: stats?.dailyCurrentStreak ?? 0,
+          // The page it was opened from closes with it, in one move back through the history.
+          onPlayToday: () =>
+            this._changeLayers(() => {
+              const beneath = this._layers[this._layers.findIndex((l) => l.view.id === id) - 1];
+              close(true);
+              if (beneath?.view.kind === "page") beneath.dismiss();
+            }),
+        },
+        close: () => close(false),
+      }),
+      false,
+    );
+    // Dealt once the layers have gone, so the clock starts with nothing over the board.
+    if (played && this._mounted) this.controller.newDailyChallenge(today);
   }
 
   /**
@@ -317,19 +523,27 @@ export class GameScreenState {
    * the app is then in the foreground. Holds nest, so the clock waits for the last to end.
    */
   private async _whileClockHeld<T>(cover: () => Promise<T>): Promise<T> {
-    this._clockHolds += 1;
-    this.controller.setTimerRunning(false);
+    this._holdClock();
     try {
       return await cover();
     } finally {
-      this._clockHolds -= 1;
-      if (
-        !this.clockHeld &&
-        this._mounted &&
-        this._services.lifecycle.getState().state === "resumed"
-      ) {
-        this.controller.setTimerRunning(true);
-      }
+      this._releaseClock();
+    }
+  }
+
+  private _holdClock(): void {
+    this._clockHolds += 1;
+    this.controller.setTimerRunning(false);
+  }
+
+  private _releaseClock(): void {
+    this._clockHolds -= 1;
+    if (
+      !this.clockHeld &&
+      this._mounted &&
+      this._services.lifecycle.getState().state === "resumed"
+    ) {
+      this.controller.setTimerRunning(true);
     }
   }
 }

@@ -12,7 +12,6 @@ import { flushSync } from "react-dom";
 import { gameEngine } from "../game/game-engine";
 import type { GameMove } from "../game/playing-card";
 import { useAppTheme } from "../theme/use-app-theme";
-import type { ConfirmQuestion } from "../ui/confirm-question";
 import { useGameScreenEnvironment } from "../ui/game-screen-services";
 import { GameAppBar } from "./app-bar";
 import { BannerSlot } from "./banner-slot";
@@ -20,32 +19,13 @@ import { Board } from "./board";
 import { ConfirmDialog, SnackBar, WinDialog } from "./game-dialogs";
 import { currentScreenMetrics } from "./game-layout-scope";
 import {
-  type DailySheetContent,
   type GameScreenHost,
   GameScreenState,
+  type LayerHistory,
+  type ScreenLayer,
   type ScreenPage,
-  type WinDialogContent,
 } from "./game-screen-state";
 import { GameHudBar } from "./hud";
-
-type OpenDialog =
-  | { readonly kind: "win"; readonly content: WinDialogContent; readonly closed: () => void }
-  | {
-      readonly kind: "confirm";
-      readonly question: ConfirmQuestion;
-      readonly answer: (yes: boolean) => void;
-    };
-
-interface OpenPage {
-  readonly id: number;
-  readonly page: ScreenPage;
-  readonly closed: () => void;
-}
-
-interface OpenSheet {
-  readonly content: DailySheetContent;
-  readonly closed: (played: boolean) => void;
-}
 
 interface ShownSnackBar {
   readonly id: number;
@@ -72,8 +52,20 @@ function prefetchPages(): void {
   }
 }
 
-/** Marks the history entries of pushed pages, so the system's back gesture closes them. */
-const pageEntryKey = "deckhavenPage";
+/** Marks the history entries of the layers over the board with their depth. */
+const layerEntryKey = "deckhavenLayer";
+
+function layerDepthOf(entry: unknown): number {
+  if (typeof entry !== "object" || entry === null) return 0;
+  const depth: unknown = (entry as Record<string, unknown>)[layerEntryKey];
+  return typeof depth === "number" && Number.isSafeInteger(depth) && depth > 0 ? depth : 0;
+}
+
+const windowHistory: LayerHistory = {
+  currentDepth: () => layerDepthOf(window.history.state),
+  push: (depth) => window.history.pushState({ [layerEntryKey]: depth }, ""),
+  go: (delta) => window.history.go(delta),
+};
 
 const backgroundUrl = `url("${import.meta.env.BASE_URL}images/bg.jpg")`;
 
@@ -107,84 +99,34 @@ export function GameScreen() {
   const environment = useGameScreenEnvironment();
   const theme = useAppTheme();
   const [screen, setScreen] = useState<GameScreenState | null>(null);
-  const [dialog, setDialog] = useState<OpenDialog | null>(null);
-  const [pages, setPages] = useState<readonly OpenPage[]>([]);
+  const [layers, setLayers] = useState<readonly ScreenLayer[]>([]);
   const [snackBar, setSnackBar] = useState<ShownSnackBar | null>(null);
-  const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [, setBannerRevision] = useState(0);
-  const openPages = useRef<OpenPage[]>([]);
+  /** The element that had the focus when each open layer opened: it gets it back on closing. */
+  const openers = useRef(new Map<number, Element | null>());
+  const shownLayers = useRef<readonly ScreenLayer[]>([]);
   const nextId = useRef(0);
-
-  const closeTopPage = useCallback(() => {
-    const top = openPages.current.pop();
-    if (!top) return;
-    setPages([...openPages.current]);
-    top.closed();
-  }, []);
 
   const host = useMemo<GameScreenHost>(
     () => ({
       afterFrame(callback) {
         requestAnimationFrame(() => requestAnimationFrame(callback));
       },
-      openWinDialog(content) {
-        return new Promise((resolve) => {
-          setDialog({
-            kind: "win",
-            content,
-            closed: () => {
-              setDialog(null);
-              resolve();
-            },
-          });
-        });
-      },
-      confirm(question) {
-        return new Promise((resolve) => {
-          setDialog({
-            kind: "confirm",
-            question,
-            answer: (yes) => {
-              setDialog(null);
-              resolve(yes);
-            },
-          });
-        });
-      },
       showSnackBar(message) {
         nextId.current += 1;
         setSnackBar({ id: nextId.current, message });
       },
-      pushPage(page) {
-        return new Promise((resolve) => {
-          nextId.current += 1;
-          const id = nextId.current;
-          openPages.current.push({ id, page, closed: resolve });
-          setPages([...openPages.current]);
-          history.pushState({ [pageEntryKey]: id }, "");
-        });
-      },
-      hasOpenPage() {
-        return openPages.current.length > 0;
-      },
-      closeTopPage() {
-        // Through the history, so the page's entry goes with it.
-        history.back();
-      },
-      openDailySheet(content) {
-        return new Promise((resolve) => {
-          setSheet({
-            content,
-            closed: (played) => {
-              setSheet(null);
-              resolve(played);
-            },
-          });
-        });
+      layersChanged(next) {
+        // Before the new layer is drawn and takes the focus in.
+        for (const layer of next) {
+          if (!openers.current.has(layer.id)) openers.current.set(layer.id, document.activeElement);
+        }
+        setLayers(next);
       },
       bannerChanged() {
         setBannerRevision((revision) => revision + 1);
       },
+      history: windowHistory,
     }),
     [],
   );
@@ -192,18 +134,25 @@ export function GameScreen() {
   // Before the first paint, so that a game stored on the device can be on the first frame.
   useLayoutEffect(() => {
     const state = new GameScreenState(environment, host);
+    const moved = (event: PopStateEvent) => state.historyMoved(layerDepthOf(event.state));
+    window.addEventListener("popstate", moved);
     state.start();
     setScreen(state);
     return () => {
+      window.removeEventListener("popstate", moved);
       state.dispose();
-      for (const page of openPages.current.splice(0)) page.closed();
     };
   }, [environment, host]);
 
-  useEffect(() => {
-    window.addEventListener("popstate", closeTopPage);
-    return () => window.removeEventListener("popstate", closeTopPage);
-  }, [closeTopPage]);
+  // Once the layers beneath are no longer inert. Of the layers closed together, the lowest was
+  // opened from what is left on top, where its opener is.
+  useLayoutEffect(() => {
+    const closed = shownLayers.current.filter((layer) => !layers.includes(layer));
+    shownLayers.current = layers;
+    const opener = closed[0] && openers.current.get(closed[0].id);
+    for (const layer of closed) openers.current.delete(layer.id);
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+  }, [layers]);
 
   useControllerRevision(screen);
   const loaded = screen?.controller.state != null;
@@ -216,7 +165,7 @@ export function GameScreen() {
 
   const controller = screen?.controller;
   const state = controller?.state ?? null;
-  const covered = dialog !== null || pages.length > 0 || sheet !== null;
+  const covered = layers.length > 0;
 
   const onMove = useCallback((move: GameMove) => screen?.performMove(move), [screen]);
   const onTapStock = useCallback(() => screen?.tapStock(), [screen]);
@@ -269,33 +218,16 @@ export function GameScreen() {
           )}
         </main>
       </div>
-      <Suspense fallback={null}>
-        {screen &&
-          pages.map((open, index) => (
-            <div key={open.id} className="paused-page-layer" inert={index < pages.length - 1}>
-              <ScreenPageView page={open.page} screen={screen} host={host} />
-            </div>
-          ))}
-        {sheet && (
-          <DailyChallengeSheet
-            cells={sheet.content.cells}
-            streak={sheet.content.streak}
-            onPlayToday={() => {
-              sheet.content.onPlayToday();
-              sheet.closed(true);
-            }}
-            onClose={() => sheet.closed(false)}
+      {screen &&
+        layers.map((layer, index) => (
+          <ScreenLayerView
+            key={layer.id}
+            layer={layer}
+            covered={index < layers.length - 1}
+            screen={screen}
+            host={host}
           />
-        )}
-      </Suspense>
-      {dialog?.kind === "win" && <WinDialog content={dialog.content} onClosed={dialog.closed} />}
-      {dialog?.kind === "confirm" && (
-        <ConfirmDialog
-          question={dialog.question}
-          cancelLabel={environment.labels.cancel}
-          onAnswer={dialog.answer}
-        />
-      )}
+        ))}
       {snackBar && (
         <SnackBar
           key={snackBar.id}
@@ -307,18 +239,76 @@ export function GameScreen() {
   );
 }
 
-/** One pushed page; its back control goes through the history, as the system's back does. */
-function ScreenPageView({
-  page,
+/** Keeps a dialog's own placement over the screen while it lies in a wrapper that can be inert. */
+const inPlace = { display: "contents" } as const;
+
+/** One layer over the board; `covered` when another lies over it. */
+function ScreenLayerView({
+  layer,
+  covered,
   screen,
   host,
 }: {
-  page: ScreenPage;
+  layer: ScreenLayer;
+  covered: boolean;
   screen: GameScreenState;
   host: GameScreenHost;
 }) {
   const environment = useGameScreenEnvironment();
-  const back = () => history.back();
+  switch (layer.kind) {
+    case "page":
+      return (
+        <div className="paused-page-layer" inert={covered}>
+          <Suspense fallback={null}>
+            <ScreenPageView page={layer.page} onBack={layer.close} screen={screen} host={host} />
+          </Suspense>
+        </div>
+      );
+    case "sheet":
+      return (
+        <div style={inPlace} inert={covered}>
+          <Suspense fallback={null}>
+            <DailyChallengeSheet
+              cells={layer.content.cells}
+              streak={layer.content.streak}
+              onPlayToday={layer.content.onPlayToday}
+              onClose={layer.close}
+            />
+          </Suspense>
+        </div>
+      );
+    case "confirm":
+      return (
+        <div style={inPlace} inert={covered}>
+          <ConfirmDialog
+            question={layer.question}
+            cancelLabel={environment.labels.cancel}
+            onAnswer={layer.answer}
+          />
+        </div>
+      );
+    case "win":
+      return (
+        <div style={inPlace} inert={covered}>
+          <WinDialog content={layer.content} />
+        </div>
+      );
+  }
+}
+
+/** One pushed page; its back control closes it as the system's back does. */
+function ScreenPageView({
+  page,
+  onBack,
+  screen,
+  host,
+}: {
+  page: ScreenPage;
+  onBack: () => void;
+  screen: GameScreenState;
+  host: GameScreenHost;
+}) {
+  const environment = useGameScreenEnvironment();
   switch (page.kind) {
     case "settings":
       return (
@@ -329,15 +319,15 @@ function ScreenPageView({
           onOpenBestResults={() => void screen.openBestResults()}
           onOpenMoreApps={() => void screen.openMoreApps()}
           onOpenPrivacyPolicy={() => void screen.openPrivacyPolicy()}
-          onBack={back}
-          confirm={(question) => host.confirm(question)}
+          onBack={onBack}
+          confirm={(question) => screen.confirm(question)}
           showSnackBar={(message) => host.showSnackBar(message)}
           onWatchAd={() => screen.beforeCardBackVideo()}
         />
       );
     case "bestResults":
-      return <BestResultsPage stats={page.stats} onBack={back} />;
+      return <BestResultsPage stats={page.stats} onBack={onBack} />;
     case "moreApps":
-      return <MoreAppsPage storeOpener={environment.storeOpener} onBack={back} />;
+      return <MoreAppsPage storeOpener={environment.storeOpener} onBack={onBack} />;
   }
 }

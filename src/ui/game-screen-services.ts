@@ -1,6 +1,7 @@
 import { createContext, useContext } from "react";
 import type { AdsService } from "../platform/ports/ads-port";
 import type { AppLifecycle } from "../platform/ports/app-lifecycle-port";
+import type { BackButton } from "../platform/ports/back-button-port";
 import type { GameClock } from "../platform/ports/clock-port";
 import type { StartOneShot } from "../platform/ports/one-shot-timer-port";
 import type { ObtainPreferences } from "../platform/ports/preferences-port";
@@ -10,6 +11,7 @@ import type { UrlLauncher } from "../platform/ports/url-launcher-port";
 /** The platform services the game screen runs on, chosen by start-up. */
 export interface GameScreenServices {
   readonly lifecycle: AppLifecycle;
+  readonly backButton: BackButton;
   readonly obtainPreferences: ObtainPreferences;
   readonly clock: GameClock;
   readonly ads: AdsService;
