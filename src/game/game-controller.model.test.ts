@@ -715,7 +715,8 @@ const startFaultsArbitrary = fc.oneof(
   { weight: 1, arbitrary: fc.record({ reads: fc.boolean(), writes: fc.boolean() }) },
 );
 
-const timeLimitMs = 12_000;
+// A guard against a run that never ends, not a speed target: a loaded machine takes several times longer.
+const timeLimitMs = 30_000;
 
 describe("the controller against a model of what the player sees and what is stored", () => {
   it(
