@@ -715,7 +715,7 @@ const startFaultsArbitrary = fc.oneof(
   { weight: 1, arbitrary: fc.record({ reads: fc.boolean(), writes: fc.boolean() }) },
 );
 
-// A guard against a run that never ends, not a speed target: a loaded machine takes several times longer.
+// Guards against a run that never ends, not a speed target: a loaded machine is much slower.
 const timeLimitMs = 30_000;
 
 describe("the controller against a model of what the player sees and what is stored", () => {
