@@ -34,3 +34,23 @@ export function oneMoveFromWinning(
     waste: "KC",
   });
 }
+
+/**
+ * A long column: K♠ down to A♠ in alternating colours, thirteen cards face up over one face-down
+ * card; a ten, a queen and a jack lie open on other columns, a nine in the waste.
+ */
+export function longColumn(): GameState {
+  return wholeDeck({
+    tableau: [
+      "#3H KS QH JC 10D 9S 8H 7C 6D 5S 4H 3C 2D AS",
+      "#2C 10H",
+      "QD",
+      "#4S JH",
+      "",
+      "8D",
+      "KD",
+    ],
+    waste: "9C",
+    foundations: { clubs: 1 },
+  });
+}

@@ -58,16 +58,21 @@ function CardFace({ card, width }: { card: PlayingCard; width: number }) {
   const ink = card.color === "red" ? "var(--game-red-suit)" : "var(--game-black-suit)";
   // The suit is a background picture: an image element per suit mark made every card's mount
   // start an image request, which showed in the frames of a drag.
-  const face = { ...cardBox(width), color: ink, "--card-suit-image": `url("${suitImage}")` };
+  const face = {
+    ...cardBox(width),
+    color: ink,
+    "--card-suit-image": `url("${suitImage}")`,
+    "--card-width": `${width}px`,
+  };
   return (
     <div className="card-face" style={face}>
       <div className="card-face-centre">
         <span className="card-rank">{rank}</span>
-        <span className="card-suit" style={{ width: width / 2, height: width / 2 }} />
+        <span className="card-suit card-suit-centre" />
       </div>
       <div className="card-face-corner">
         <span className="card-rank card-rank-small">{rank}</span>
-        <span className="card-suit" style={{ width: width / 4, height: width / 4 }} />
+        <span className="card-suit card-suit-corner" />
       </div>
     </div>
   );

@@ -134,6 +134,15 @@ describe("AppTheme", () => {
     expect(references.length).toBeGreaterThan(0);
     for (const name of references) expect(Object.keys(AppTheme.light.cssVariables)).toContain(name);
   });
+
+  // 1rem is 16 px at the normal text size, and the system text size scales the root font.
+  it.each([
+    ["--app-dialog-title-size", "1.25rem"],
+    ["--app-dialog-body-size", "1rem"],
+  ])("sizes the dialog text %s from the root font, as %s", (name, size) => {
+    for (const brightness of brightnesses)
+      expect(AppTheme[brightness].cssVariables[name]).toBe(size);
+  });
 });
 
 describe("GameTokens", () => {

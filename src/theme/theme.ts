@@ -111,10 +111,10 @@ export const componentVariables: Readonly<Record<string, string>> = {
   "--app-elevated-button-color": `var(${schemeVariable("onPrimary")})`,
   "--app-dialog-radius": "16px",
   "--app-dialog-title-color": `var(${schemeVariable("onSurface")})`,
-  "--app-dialog-title-size": "20px",
+  "--app-dialog-title-size": "1.25rem",
   "--app-dialog-title-weight": "600",
   "--app-dialog-body-color": `var(${schemeVariable("onSurfaceVariant")})`,
-  "--app-dialog-body-size": "16px",
+  "--app-dialog-body-size": "1rem",
   "--app-snack-bar-radius": "8px",
 };
 

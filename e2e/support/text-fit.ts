@@ -1,0 +1,148 @@
+import type { Page } from "@playwright/test";
+
+/*
+ * The page functions below declare no functions of their own: tsx would wrap them in a helper
+ * the page lacks. Each answers a list of findings, empty when all is well, so that a failing
+ * check names what went wrong.
+ */
+
+/** Lets sub-pixel rounding pass: a box may stand this far over an edge. */
+const slackPx = 0.5;
+
+/**
+ * Text the reader cannot see whole: a text box that runs past the side of the viewport or of any
+ * box around it that clips or scrolls its content, or past the top or bottom of a box that clips
+ * without scrolling. Text that a box scrolls up or down into sight is not cut off, nor text in a
+ * row that `sidewaysScrollers` names (a selector), which scrolls sideways on purpose. Text hidden
+ * on purpose, in a box with a clip path, is left out.
+ */
+export async function clippedTexts(page: Page, sidewaysScrollers: string): Promise<string[]> {
+  return page.evaluate(
+    ({ slack, sideways }) => {
+      const findings: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? "";
+        const parent = node.parentElement;
+        if (text === "" || parent === null) continue;
+        if (!parent.checkVisibility({ visibilityProperty: true })) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        let left = box.left;
+        let right = box.right;
+        let top = box.top;
+        let bottom = box.bottom;
+        let hiddenOnPurpose = false;
+        let cutBy: string | null = null;
+        for (
+          let element: Element | null = parent;
+          element !== null;
+          element = element.parentElement
+        ) {
+          const style = getComputedStyle(element);
+          if (style.clipPath !== "none") hiddenOnPurpose = true;
+          const clipsSideways = style.overflowX !== "visible";
+          const clipsUpAndDown = style.overflowY !== "visible";
+          if (!clipsSideways && !clipsUpAndDown) continue;
+          const outer = element.getBoundingClientRect();
+          const inner = {
+            left: outer.left + element.clientLeft,
+            top: outer.top + element.clientTop,
+            right: outer.left + element.clientLeft + element.clientWidth,
+            bottom: outer.top + element.clientTop + element.clientHeight,
+          };
+          const name = `${element.tagName.toLowerCase()}.${[...element.classList].join(".")}`;
+          if (clipsSideways && (left < inner.left - slack || right > inner.right + slack)) {
+            if (!element.matches(sideways)) {
+              cutBy ??= `runs past the side of ${name}`;
+            }
+            left = Math.max(left, inner.left);
+            right = Math.min(right, inner.right);
+          }
+          if (clipsUpAndDown && (top < inner.top - slack || bottom > inner.bottom + slack)) {
+            const scrolls = style.overflowY === "auto" || style.overflowY === "scroll";
+            if (!scrolls) cutBy ??= `is cut off by ${name}`;
+            top = Math.max(top, inner.top);
+            bottom = Math.min(bottom, inner.bottom);
+          }
+          // Scrolled out of sight: whatever lies further out cannot cut it off.
+          if (left >= right || top >= bottom) break;
+        }
+        if (left < -slack || right > window.innerWidth + slack) {
+          cutBy ??= "runs past the side of the viewport";
+        }
+        if (cutBy !== null && !hiddenOnPurpose) findings.push(`"${text}" ${cutBy}`);
+      }
+      return findings;
+    },
+    { slack: slackPx, sideways: sidewaysScrollers },
+  );
+}
+
+/** Every mark of every card face (a rank's text, a suit mark) that reaches outside its card. */
+export async function cardMarksOutsideTheirCards(page: Page): Promise<string[]> {
+  return page.locator(".card-face").evaluateAll((faces, slack) => {
+    const findings: string[] = [];
+    for (const face of faces) {
+      const card = face.getBoundingClientRect();
+      const label = face.closest("[aria-label]")?.getAttribute("aria-label") ?? "a card";
+      for (const mark of face.querySelectorAll("*")) {
+        if (mark.childElementCount > 0) continue;
+        const text = mark.textContent ?? "";
+        const range = document.createRange();
+        range.selectNodeContents(mark);
+        const box = text === "" ? mark.getBoundingClientRect() : range.getBoundingClientRect();
+        const over = Math.max(
+          card.left - box.left,
+          box.right - card.right,
+          card.top - box.top,
+          box.bottom - card.bottom,
+        );
+        if (over > slack) {
+          const name = text === "" ? "a suit mark" : `"${text}"`;
+          findings.push(`${label}: ${name} runs ${over.toFixed(1)} px off the card`);
+        }
+      }
+    }
+    return findings;
+  }, slackPx);
+}
+
+/**
+ * Corner indices of column cards that the next card of the column covers: each card's corner rank
+ * must stand on its baseline, and its suit mark end, above the top of the card lying over it.
+ */
+export async function coveredCornerIndices(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="column-"] > [data-card]').evaluateAll((cards, slack) => {
+    const findings: string[] = [];
+    const canvas = document.createElement("canvas").getContext("2d");
+    for (const card of cards) {
+      const over = card.nextElementSibling;
+      const rank = card.querySelector(".card-face-corner .card-rank");
+      const suit = card.querySelector(".card-face-corner .card-suit");
+      if (over === null || rank === null || suit === null || canvas === null) continue;
+      const style = getComputedStyle(rank);
+      canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const descent = canvas.measureText(rank.textContent ?? "").fontBoundingBoxDescent;
+      const range = document.createRange();
+      range.selectNodeContents(rank);
+      const baseline = range.getBoundingClientRect().bottom - descent;
+      const nextTop = over.getBoundingClientRect().top;
+      const label = card.getAttribute("aria-label");
+      if (baseline > nextTop + slack) {
+        findings.push(
+          `${label}: its rank sits ${(baseline - nextTop).toFixed(1)} px under the next card`,
+        );
+      }
+      const suitBottom = suit.getBoundingClientRect().bottom;
+      if (suitBottom > nextTop + slack) {
+        findings.push(
+          `${label}: its suit mark runs ${(suitBottom - nextTop).toFixed(1)} px under the next card`,
+        );
+      }
+    }
+    return findings;
+  }, slackPx);
+}
