@@ -1,3 +1,5 @@
+import { mkdirSync, renameSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -32,6 +34,30 @@ function contentSecurityPolicyMeta(): Plugin {
         injectTo: "head-prepend",
       },
     ],
+  };
+}
+
+/**
+ * Source maps go beside the build, into `<outDir>-sourcemaps/`, for debugging: the web folder, the
+ * service worker's precache and the Android app all take the build folder whole, and none of
+ * them needs the maps, which weigh more than the app itself.
+ */
+function sourceMapsBesideTheBuild(): Plugin {
+  let outDir = "";
+  return {
+    name: "deckhaven:source-maps-beside-the-build",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle(_options, bundle) {
+      for (const fileName of Object.keys(bundle)) {
+        if (!fileName.endsWith(".map")) continue;
+        const target = join(`${outDir}-sourcemaps`, fileName);
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(join(outDir, fileName), target);
+      }
+    },
   };
 }
 
@@ -77,6 +103,7 @@ function offlineApp(): Plugin[] {
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: "index.html",
       cleanupOutdatedCaches: true,
+      sourcemap: false,
       skipWaiting: false,
       // Only a first install can claim: an update waits until the old version's tabs are gone.
       clientsClaim: true,
@@ -123,7 +150,13 @@ function preloadStartUpWebPlugins(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta(), preloadStartUpWebPlugins(), offlineApp()],
+  plugins: [
+    react(),
+    contentSecurityPolicyMeta(),
+    preloadStartUpWebPlugins(),
+    sourceMapsBesideTheBuild(),
+    offlineApp(),
+  ],
   // The ad unit ids come from the build's environment under their own names.
   envPrefix: [
     "VITE_",
@@ -135,7 +168,8 @@ export default defineConfig({
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: {
     target: "es2022",
-    sourcemap: true,
+    // Hidden: the shipped files name no map, which stays beside the build (see above).
+    sourcemap: "hidden",
     rolldownOptions: {
       output: {
         // Nearly every function of the entry runs while the first frame is drawn: compiled with

@@ -25,6 +25,7 @@ function load(ads: AdsService, slot: Slot): string[] {
 
 const slots: Slot[] = ["app-open", "rewarded", "banner"];
 const unavailable = `failed ${noAdsServiceError.code} ${noAdsServiceError.message}`;
+const loadDevAds = () => import("../development-ads/development-ads");
 const afterALoad = () => new Promise((resolve) => setTimeout(resolve, devAdTimings.loadMs + 200));
 
 describe("chooseAdsService", () => {
@@ -36,7 +37,9 @@ describe("chooseAdsService", () => {
   });
 
   it("has no ads service in a browser build without DEV_ADS", () => {
-    expect(chooseAdsService({ nativePlatform: false, devAds: "" })).toBeInstanceOf(UnavailableAds);
+    expect(chooseAdsService({ nativePlatform: false, devAds: "", loadDevAds })).toBeInstanceOf(
+      UnavailableAds,
+    );
   });
 
   it.each<{ devAds: string; slot: Slot; heard: string[] }>([
@@ -48,7 +51,7 @@ describe("chooseAdsService", () => {
   ])(
     "in a browser with DEV_ADS=$devAds, a $slot load answers $heard",
     async ({ devAds, slot, heard }) => {
-      const ads = chooseAdsService({ nativePlatform: false, devAds });
+      const ads = chooseAdsService({ nativePlatform: false, devAds, loadDevAds });
       await expect(ads.initialize()).resolves.toBeUndefined();
       const answers = load(ads, slot);
       await afterALoad();
@@ -57,7 +60,7 @@ describe("chooseAdsService", () => {
   );
 
   it("hands the development banner its calls in order", async () => {
-    const ads = chooseAdsService({ nativePlatform: false, devAds: "ready" });
+    const ads = chooseAdsService({ nativePlatform: false, devAds: "ready", loadDevAds });
     await expect(ads.adaptiveBannerSize(320)).resolves.toEqual({ width: 320, height: 50 });
     const onLoaded = vi.fn();
     const banner = ads.createBanner(
@@ -74,8 +77,14 @@ describe("chooseAdsService", () => {
     expect(onLoaded).not.toHaveBeenCalled();
   });
 
-  it("reads no DEV_ADS from a build that sets none, outside the app", () => {
+  it("reads no DEV_ADS from a build that sets none, outside the app, and has no test ads to load", () => {
     expect(buildAdsServiceSettings()).toEqual({ nativePlatform: false, devAds: "" });
+  });
+
+  it("has no ads service where the build brought no test ads to load", () => {
+    expect(chooseAdsService({ nativePlatform: false, devAds: "ready" })).toBeInstanceOf(
+      UnavailableAds,
+    );
   });
 });
 

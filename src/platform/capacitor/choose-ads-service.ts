@@ -16,6 +16,8 @@ export interface AdsServiceSettings {
   readonly nativePlatform: boolean;
   /** The build's `DEV_ADS` setting, a behaviour of the development ads service; "" for none. */
   readonly devAds: string;
+  /** Loads the development ads service; a build without `DEV_ADS` has none. */
+  readonly loadDevAds?: () => Promise<typeof import("../development-ads/development-ads")>;
 }
 
 const devAdsSetting: unknown = import.meta.env.VITE_DEV_ADS;
@@ -24,6 +26,11 @@ export function buildAdsServiceSettings(): AdsServiceSettings {
   return {
     nativePlatform: Capacitor.isNativePlatform(),
     devAds: typeof devAdsSetting === "string" ? devAdsSetting : "",
+    // Behind the build-time setting itself, so that a build without it leaves the test ads and
+    // their styles out altogether rather than shipping a chunk nothing can load.
+    ...(import.meta.env.VITE_DEV_ADS
+      ? { loadDevAds: () => import("../development-ads/development-ads") }
+      : {}),
   };
 }
 
@@ -35,10 +42,10 @@ export function chooseAdsService(
   settings: AdsServiceSettings = buildAdsServiceSettings(),
 ): AdsService {
   if (settings.nativePlatform) return new CapacitorAdMobAds();
-  if (settings.devAds === "") return new UnavailableAds();
-  // Loaded on demand, so the test ads and their styles stay out of the builds without them.
+  if (settings.devAds === "" || settings.loadDevAds === undefined) return new UnavailableAds();
+  // Loaded on demand, so the test ads stay out of the first frame's script.
   return new DeferredAds(
-    import("../development-ads/development-ads").then(
+    settings.loadDevAds().then(
       ({ DevelopmentAds, isDevAdsBehaviour }) =>
         isDevAdsBehaviour(settings.devAds)
           ? new DevelopmentAds(settings.devAds)
