@@ -15,6 +15,7 @@ import {
 import { storeReady } from "./early-store-read";
 import { BackgroundMusic } from "./feedback/background-music";
 import { installFeedback } from "./feedback/feedback-platform";
+import { MusicLoadGate } from "./feedback/music-load-gate";
 import { documentLanguageFor, S } from "./l10n/l10n";
 import { DomUserGestures } from "./platform/browser/dom-user-gestures";
 import { HtmlAudioMusicPlayer } from "./platform/browser/html-audio-music-player";
@@ -65,14 +66,33 @@ const platform: AppPlatform = {
 };
 
 const sounds = new WebAudioSystemSounds();
+const gestures = new DomUserGestures();
+// The music track waits until the board is on screen and the page idle; in a browser, which holds
+// playback back until the first gesture, for that gesture too.
+const musicLoadGate = new MusicLoadGate();
+let gestureSeen = Capacitor.isNativePlatform();
+let boardSeen = false;
+const openGateWhenBoth = () => {
+  if (gestureSeen && boardSeen) musicLoadGate.open();
+};
+const stopWatchingGestures = gestures.subscribe(() => {
+  stopWatchingGestures();
+  gestureSeen = true;
+  openGateWhenBoth();
+});
+const boardShown = () => {
+  boardSeen = true;
+  openGateWhenBoth();
+};
 installFeedback({
   obtainPreferences: platform.obtainPreferences,
   haptics: new CapacitorHaptics(),
   sounds,
   musicPlayer: new HtmlAudioMusicPlayer(),
   lifecycle: platform.lifecycle,
-  gestures: new DomUserGestures(),
+  gestures,
   reduceMotion: new MediaQueryReduceMotion(),
+  musicLoadGate,
 });
 InAppReviewHelper.configure({
   obtainPreferences: platform.obtainPreferences,
@@ -113,6 +133,7 @@ void Promise.all([messagesLoaded, textScaled, storeReady, gameHeld]).then(() => 
       </StrictMode>,
     ),
   );
+  whenIdleAfterLoad(boardShown);
 });
 requestTrackingLater(platform.tracking);
 whenIdleAfterLoad(() => sounds.prepare());

@@ -12,16 +12,22 @@ import {
   musicLoadLimitMs,
   musicTrackUrl,
 } from "./background-music";
+import { MusicLoadGate } from "./music-load-gate";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const away: AppLifecycleState[] = ["inactive", "hidden", "paused", "detached"];
 
-function setUp() {
+function setUp(loadGate?: MusicLoadGate) {
   const player = new MemoryMusicPlayer();
   const lifecycle = new ManualAppLifecycle();
   const gestures = new ManualUserGestures();
-  const music = new BackgroundMusic({ player, lifecycle, gestures });
+  const music = new BackgroundMusic({
+    player,
+    lifecycle,
+    gestures,
+    ...(loadGate ? { loadGate } : {}),
+  });
   /** Calls made from now on. */
   const callsAfter = () => {
     const from = player.calls.length;
@@ -342,5 +348,65 @@ describe("BackgroundMusic load limit", () => {
     expect(settings.isInitialized).toBe(true);
     expect(settings.bgmEnabled).toBe(false);
     expect(prefs.writes).toEqual([]);
+  });
+});
+
+describe("BackgroundMusic behind a closed load gate", () => {
+  async function gated() {
+    const gate = new MusicLoadGate();
+    const world = setUp(gate);
+    await world.music.prepare();
+    return { ...world, gate };
+  }
+
+  it("counts as started without fetching the track, and plays it once the gate opens", async () => {
+    const { player, music, gate, callsAfter } = await gated();
+    const calls = callsAfter();
+    await music.start();
+    expect(music.isPlaying).toBe(true);
+    expect(calls()).toEqual(["release", "setLooping(true)", "setVolume(1)"]);
+
+    gate.open();
+    await flush();
+    expect(calls().slice(3)).toEqual([`load(${musicTrackUrl})`, "resume"]);
+    expect(player.state).toBe("playing");
+  });
+
+  it("fetches nothing for a start that was stopped before the gate opened", async () => {
+    const { music, gate, callsAfter } = await gated();
+    await music.start();
+    await music.stop();
+    const calls = callsAfter();
+    gate.open();
+    await flush();
+    expect(calls()).toEqual([]);
+    expect(music.isPlaying).toBe(false);
+  });
+
+  it("fetches the track once for starts made while the gate was closed", async () => {
+    const { player, music, gate } = await gated();
+    await music.start();
+    await music.start();
+    gate.open();
+    await flush();
+    expect(player.calls.filter((call) => call.startsWith("load"))).toEqual([
+      `load(${musicTrackUrl})`,
+    ]);
+  });
+
+  it("loads at once when the gate is open already", async () => {
+    const { player, music, gate } = await gated();
+    gate.open();
+    await music.start();
+    expect(player.calls.at(-1)).toBe("resume");
+  });
+
+  it("stops meaning to play when the track cannot be fetched after the gate opened", async () => {
+    const { player, music, gate } = await gated();
+    await music.start();
+    player.failures.load = new Error("The track could not be loaded");
+    gate.open();
+    await flush();
+    expect(music.isPlaying).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import type { AppLifecycle, AppLifecycleState } from "../platform/ports/app-life
 import type { MusicPlayer } from "../platform/ports/music-player-port";
 import type { UserGestures } from "../platform/ports/user-gestures-port";
 import { AppSettings, type MusicControl } from "../settings/app-settings";
+import type { MusicLoadGate } from "./music-load-gate";
 
 /** The app's one music track, resolved against the address the app is served from. */
 export const musicTrackUrl = `${import.meta.env.BASE_URL}assets/audio/card-bgm.mp3`;
@@ -14,6 +15,8 @@ export interface BackgroundMusicServices {
   readonly lifecycle: AppLifecycle;
   readonly gestures: UserGestures;
   readonly trackUrl?: string;
+  /** Holds the track's fetch back until it opens; without one the track loads at once. */
+  readonly loadGate?: MusicLoadGate;
 }
 
 /** Loading gave up because the player did not report the track ready in time. */
@@ -34,6 +37,8 @@ export class BackgroundMusic implements MusicControl {
   private _isPrepared = false;
   private _isPlaying = false;
   private _stopAwaitingGesture: (() => void) | undefined;
+  /** Counts starts and stops, so a start that waited on the gate knows whether it still holds. */
+  private _starts = 0;
   private readonly _trackUrl: string;
 
   constructor(private readonly _services: BackgroundMusicServices) {
@@ -65,22 +70,40 @@ export class BackgroundMusic implements MusicControl {
   }
 
   async start(): Promise<void> {
-    const { player } = this._services;
+    const { player, loadGate } = this._services;
     this._isPlaying = false;
     this._endGestureWait();
+    const starts = ++this._starts;
     await player.release();
     await player.setLooping({ loop: true });
     await player.setVolume({ volume: 1 });
+    if (loadGate && !loadGate.isOpen) {
+      // Counts as started: the track is fetched and begins once the gate opens.
+      this._isPlaying = true;
+      loadGate.opened
+        .then(() =>
+          this._isPlaying && starts === this._starts ? this._loadAndResume() : undefined,
+        )
+        .catch(() => {
+          if (starts === this._starts) this._isPlaying = false;
+        });
+      return;
+    }
+    await this._loadAndResume();
+    this._isPlaying = true;
+  }
+
+  private async _loadAndResume(): Promise<void> {
     await this._load();
     // In the background the return to the foreground starts it instead.
     if (this._inForeground()) {
       await this._resume();
     }
-    this._isPlaying = true;
   }
 
   async stop(): Promise<void> {
     this._isPlaying = false;
+    this._starts += 1;
     this._endGestureWait();
     await this._services.player.stop();
   }

@@ -7,6 +7,7 @@ import type { SystemSounds } from "../platform/ports/system-sounds-port";
 import type { UserGestures } from "../platform/ports/user-gestures-port";
 import { AppSettings } from "../settings/app-settings";
 import { BackgroundMusic } from "./background-music";
+import type { MusicLoadGate } from "./music-load-gate";
 
 /** The platform services behind the settings and the feedback, chosen by start-up. */
 export interface FeedbackPlatform {
@@ -17,6 +18,7 @@ export interface FeedbackPlatform {
   readonly lifecycle: AppLifecycle;
   readonly gestures: UserGestures;
   readonly reduceMotion: ReduceMotion;
+  readonly musicLoadGate?: MusicLoadGate;
 }
 
 export interface InstalledFeedback {
@@ -39,6 +41,7 @@ export function installFeedback(platform: FeedbackPlatform): InstalledFeedback {
     player: platform.musicPlayer,
     lifecycle: platform.lifecycle,
     gestures: platform.gestures,
+    ...(platform.musicLoadGate ? { loadGate: platform.musicLoadGate } : {}),
   });
   AppSettings.configure({
     obtainPreferences: platform.obtainPreferences,
