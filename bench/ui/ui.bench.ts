@@ -1,5 +1,9 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
-import { preview } from "vite";
+import react from "@vitejs/plugin-react";
+import { build, preview } from "vite";
 import { visiblePoint } from "../../e2e/support/drag";
 import { wholeDeck } from "../../e2e/support/positions";
 import { storeGameBeforeLoad } from "../../e2e/support/stored-game";
@@ -9,6 +13,7 @@ import { frameIntervals, type IntervalStats, intervalStats, median } from "./fra
 import { installability, lighthouse } from "./lighthouse-scores";
 
 const port = 4180;
+const floorPort = 4181;
 const url = `http://127.0.0.1:${port}/`;
 const cpuSlowdown = 4;
 const dragSteps = 30;
@@ -130,13 +135,59 @@ function longFrames({ frames, press, release }: DragSample): string[] {
   });
 }
 
-/** From navigation start to the frame after the one that first draws the dealt columns. */
-async function coldLoad(browser: Browser) {
+const heapDrags = 200;
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+
+/**
+ * The JS heap after a load and a forced collection, and again after `heapDrags` drags of the run
+ * onto a column that refuses it, each put back: what a long game leaves behind.
+ */
+async function heapFigures(browser: Browser) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
-  await page.addInitScript(() => {
+  await storeGameBeforeLoad(page, runToMove());
+  await page.goto(url);
+  const king = page.getByTestId("column-6").locator('[data-card="king-spades"]');
+  await king.waitFor();
+  const start = await visiblePoint(king);
+  const refusing = await page.getByTestId("column-3").boundingBox();
+  if (refusing === null) throw new Error("column 3 is not shown");
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  };
+  await pause(1000);
+  const afterLoad = await heap();
+  const touch = (type: "touchStart" | "touchMove", x: number, y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
+  const end = { x: refusing.x + refusing.width / 2, y: refusing.y + refusing.height / 2 };
+  for (let drag = 0; drag < heapDrags; drag++) {
+    await touch("touchStart", start.x, start.y);
+    for (let step = 1; step <= 5; step++) {
+      const t = step / 5;
+      await touch("touchMove", start.x + (end.x - start.x) * t, start.y + (end.y - start.y) * t);
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await pause(20);
+  }
+  await pause(500);
+  const afterDrags = await heap();
+  await context.close();
+  return { afterLoad, afterDrags };
+}
+
+/** What marks each page as drawn: the dealt columns, or the floor page's one element. */
+const boardDrawn = '[data-testid="column-6"] [data-card]';
+const floorDrawn = "[data-floor]";
+
+/** From navigation start to the frame after the one that first draws `drawn`. */
+async function coldLoad(browser: Browser, pageUrl: string, drawn: string) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.addInitScript((drawn) => {
     const watcher = new MutationObserver(() => {
-      if (document.querySelector('[data-testid="column-6"] [data-card]') === null) return;
+      if (document.querySelector(drawn) === null) return;
       watcher.disconnect();
       // The frame that draws the columns runs the first callback; the next frame starts once
       // that one is painted, whatever other tasks are queued behind it.
@@ -148,7 +199,7 @@ async function coldLoad(browser: Browser) {
       );
     });
     watcher.observe(document, { childList: true, subtree: true });
-  });
+  }, drawn);
   await slowDown(page);
   // Waiting on the page's own message: polling with page functions would run Playwright's
   // helper script in the page while it loads, and that script takes tens of milliseconds.
@@ -156,7 +207,7 @@ async function coldLoad(browser: Browser) {
     predicate: (message) => message.text() === "board painted",
     timeout: 30_000,
   });
-  await page.goto(url, { waitUntil: "commit" });
+  await page.goto(pageUrl, { waitUntil: "commit" });
   await painted;
   // The paint entry is reported once the frame is presented, which can be after the board's mark.
   const firstContentfulPaint: number = await page.evaluate(`new Promise((resolve) => {
@@ -174,10 +225,30 @@ async function coldLoad(browser: Browser) {
   return times;
 }
 
+/** The floor page, built by the same Vite and React as the game and served beside it. */
+async function floorPage() {
+  const root = join(import.meta.dirname, "floor");
+  const outDir = mkdtempSync(join(tmpdir(), "deckhaven-floor-"));
+  const config = {
+    root,
+    configFile: false as const,
+    logLevel: "warn" as const,
+    plugins: [react()],
+  };
+  await build({ ...config, build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    ...config,
+    build: { outDir },
+    preview: { port: floorPort, strictPort: true, host: "127.0.0.1" },
+  });
+  return { server, url: `http://127.0.0.1:${floorPort}/` };
+}
+
 async function main() {
   const chromePath = findChromium();
   if (chromePath === null) throw new Error("No Chromium found: install Debian's chromium.");
   const server = await preview({ preview: { port, strictPort: true, host: "127.0.0.1" } });
+  const floor = await floorPage();
   const browser = await chromium.launch({
     executablePath: chromePath,
     headless: true,
@@ -202,15 +273,33 @@ async function main() {
     const all = samples.flatMap((sample) => frameIntervals(sample.frames));
     console.log(`  all:   ${line(intervalStats(all))}`);
 
+    // Interleaved with the floor page, so that both see the same moods of a noisy machine.
     const loads = [];
-    for (let run = 0; run < loadRuns; run++) loads.push(await coldLoad(browser));
-    console.log(`\nCold load, first start (${loadRuns} runs, median)`);
+    const floors = [];
+    for (let run = 0; run < loadRuns; run++) {
+      floors.push(await coldLoad(browser, floor.url, floorDrawn));
+      loads.push(await coldLoad(browser, url, boardDrawn));
+    }
+    console.log(`\nCold load, first start (${loadRuns} rounds, median)`);
     const boards = loads.map((load) => load.board);
     console.log(
       `  board painted:          ${ms(median(boards))} (fastest ${ms(Math.min(...boards))}, slowest ${ms(Math.max(...boards))})`,
     );
     console.log(
       `  first contentful paint: ${ms(median(loads.map((load) => load.firstContentfulPaint)))}`,
+    );
+    const floorTimes = floors.map((load) => load.board);
+    console.log(
+      `  floor page painted:     ${ms(median(floorTimes))} (a React page of one element)`,
+    );
+    const ratios = boards.map((board, round) => board / (floorTimes[round] ?? Number.NaN));
+    console.log(`  board ÷ floor, median of the rounds' ratios: ${median(ratios).toFixed(2)}`);
+
+    const heap = await heapFigures(browser);
+    console.log(`\nJS heap after a forced collection (${heapDrags} refused drags between)`);
+    console.log(`  after load:  ${mib(heap.afterLoad)}`);
+    console.log(
+      `  after drags: ${mib(heap.afterDrags)} (grew ${mib(heap.afterDrags - heap.afterLoad)})`,
     );
 
     const size = bundleSize("dist");
@@ -245,6 +334,7 @@ async function main() {
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await new Promise<void>((resolve) => floor.server.httpServer.close(() => resolve()));
   }
 }
 
