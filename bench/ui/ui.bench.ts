@@ -59,17 +59,23 @@ interface Sampler {
   release: number;
 }
 
-/** A 30-step touch drag of the run onto column 0, with every frame time around it. */
-async function sampleDrag(context: BrowserContext): Promise<DragSample> {
+/** A page with the run to move on its board: where a drag grabs it, and the middle of a column. */
+async function openRunToMove(context: BrowserContext, column: number) {
   const page = await context.newPage();
   await storeGameBeforeLoad(page, runToMove());
   await page.goto(url);
   const king = page.getByTestId("column-6").locator('[data-card="king-spades"]');
   await king.waitFor();
   const start = await visiblePoint(king);
-  const target = await page.getByTestId("column-0").boundingBox();
-  if (target === null) throw new Error("column 0 is not shown");
+  const target = await page.getByTestId(`column-${column}`).boundingBox();
+  if (target === null) throw new Error(`column ${column} is not shown`);
   const end = { x: target.x + target.width / 2, y: target.y + target.height / 2 };
+  return { page, start, end };
+}
+
+/** A 30-step touch drag of the run onto column 0, with every frame time around it. */
+async function sampleDrag(context: BrowserContext): Promise<DragSample> {
+  const { page, start, end } = await openRunToMove(context, 0);
   const cdp = await slowDown(page);
   // No functions are declared inside page code: tsx would wrap them in a helper the page lacks.
   await page.evaluate(() => {
@@ -144,14 +150,7 @@ const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
  */
 async function heapFigures(browser: Browser) {
   const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  await storeGameBeforeLoad(page, runToMove());
-  await page.goto(url);
-  const king = page.getByTestId("column-6").locator('[data-card="king-spades"]');
-  await king.waitFor();
-  const start = await visiblePoint(king);
-  const refusing = await page.getByTestId("column-3").boundingBox();
-  if (refusing === null) throw new Error("column 3 is not shown");
+  const { page, start, end } = await openRunToMove(context, 3);
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
     await cdp.send("HeapProfiler.collectGarbage");
@@ -161,7 +160,6 @@ async function heapFigures(browser: Browser) {
   const afterLoad = await heap();
   const touch = (type: "touchStart" | "touchMove", x: number, y: number) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
-  const end = { x: refusing.x + refusing.width / 2, y: refusing.y + refusing.height / 2 };
   for (let drag = 0; drag < heapDrags; drag++) {
     await touch("touchStart", start.x, start.y);
     for (let step = 1; step <= 5; step++) {
