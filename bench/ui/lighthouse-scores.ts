@@ -20,6 +20,25 @@ export interface LighthouseResult {
   readonly failing: readonly string[];
   /** The element whose paint was the largest contentful paint. */
   readonly largestPaint: string;
+  /** Bytes of the requests that started before the largest contentful paint, as observed. */
+  readonly bytesBeforeLargestPaint: number;
+}
+
+interface RequestItem {
+  readonly transferSize?: number;
+  /** Milliseconds from the first request, which is the navigation's. */
+  readonly networkRequestTime?: number;
+}
+
+/** What the page fetched before its largest paint, which is what that paint had to wait behind. */
+function bytesBefore(report: Report): number {
+  const metricsItems = (report.audits.metrics?.details as { items?: Record<string, number>[] })
+    ?.items;
+  const paint = metricsItems?.[0]?.observedLargestContentfulPaint ?? Number.NaN;
+  const requests = (report.audits["network-requests"]?.details as { items?: RequestItem[] })?.items;
+  return (requests ?? [])
+    .filter((request) => (request.networkRequestTime ?? Number.POSITIVE_INFINITY) < paint)
+    .reduce((sum, request) => sum + (request.transferSize ?? 0), 0);
 }
 
 interface Report {
@@ -90,6 +109,7 @@ export async function lighthouse(url: string, chromePath: string): Promise<Light
       ) as LighthouseResult["metrics"],
       failing,
       largestPaint: firstNode(report.audits["largest-contentful-paint-element"]?.details) ?? "n/a",
+      bytesBeforeLargestPaint: bytesBefore(report),
     };
   } finally {
     rmSync(folder, { recursive: true, force: true });

@@ -142,6 +142,7 @@ function longFrames({ frames, press, release }: DragSample): string[] {
 }
 
 const heapDrags = 200;
+const lighthouseRuns = 3;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
 /**
@@ -309,14 +310,24 @@ async function main() {
     );
     console.log(`  JS + CSS gzip: ${kib(size.js.gzipBytes + size.css.gzipBytes)}`);
 
-    const audit = await lighthouse(url, chromePath);
-    console.log("\nLighthouse 12, mobile, vite preview");
+    const audits = [];
+    for (let run = 0; run < lighthouseRuns; run++) audits.push(await lighthouse(url, chromePath));
+    const byPerformance = [...audits].sort(
+      (a, b) => (a.scores.performance ?? 0) - (b.scores.performance ?? 0),
+    );
+    const audit = byPerformance[Math.floor(byPerformance.length / 2)] ?? audits[0];
+    if (audit === undefined) throw new Error("Lighthouse gave no report");
+    console.log(`\nLighthouse 12, mobile, vite preview (the median of ${lighthouseRuns} runs)`);
+    console.log(`  performance of each run: ${audits.map((a) => a.scores.performance).join(", ")}`);
     for (const [category, score] of Object.entries(audit.scores)) {
       console.log(`  ${category}: ${score ?? "n/a"}`);
     }
     for (const [metric, value] of Object.entries(audit.metrics))
       console.log(`  ${metric}: ${value}`);
     console.log(`  largest contentful paint element: ${audit.largestPaint}`);
+    console.log(
+      `  bytes requested before the largest contentful paint: ${kib(audit.bytesBeforeLargestPaint)}`,
+    );
     for (const failing of audit.failing) console.log(`  below 90: ${failing}`);
 
     const install = await installability(url, chromePath, phone);
