@@ -70,20 +70,14 @@ const gestures = new DomUserGestures();
 // The music track waits until the board is on screen and the page idle; in a browser, which holds
 // playback back until the first gesture, for that gesture too.
 const musicLoadGate = new MusicLoadGate();
-let gestureSeen = Capacitor.isNativePlatform();
-let boardSeen = false;
-const openGateWhenBoth = () => {
-  if (gestureSeen && boardSeen) musicLoadGate.open();
-};
-const stopWatchingGestures = gestures.subscribe(() => {
-  stopWatchingGestures();
-  gestureSeen = true;
-  openGateWhenBoth();
-});
-const boardShown = () => {
-  boardSeen = true;
-  openGateWhenBoth();
-};
+const firstGesture = Capacitor.isNativePlatform()
+  ? Promise.resolve()
+  : new Promise<void>((resolve) => {
+      const stop = gestures.subscribe(() => {
+        stop();
+        resolve();
+      });
+    });
 installFeedback({
   obtainPreferences: platform.obtainPreferences,
   haptics: new CapacitorHaptics(),
@@ -133,7 +127,7 @@ void Promise.all([messagesLoaded, textScaled, storeReady, gameHeld]).then(() => 
       </StrictMode>,
     ),
   );
-  whenIdleAfterLoad(boardShown);
+  whenIdleAfterLoad(() => void firstGesture.then(() => musicLoadGate.open()));
 });
 requestTrackingLater(platform.tracking);
 whenIdleAfterLoad(() => sounds.prepare());

@@ -81,9 +81,7 @@ export class BackgroundMusic implements MusicControl {
       // Counts as started: the track is fetched and begins once the gate opens.
       this._isPlaying = true;
       loadGate.opened
-        .then(() =>
-          this._isPlaying && starts === this._starts ? this._loadAndResume() : undefined,
-        )
+        .then(() => (starts === this._starts ? this._loadAndResume() : undefined))
         .catch(() => {
           if (starts === this._starts) this._isPlaying = false;
         });
