@@ -12,8 +12,9 @@ import { bundleSize } from "./bundle-size";
 import { frameIntervals, type IntervalStats, intervalStats, median } from "./frame-stats";
 import { installability, lighthouse } from "./lighthouse-scores";
 
-const port = 4180;
-const floorPort = 4181;
+// Moved by `BENCH_PORT` (and the next port), so that two checkouts can measure side by side.
+const port = Number(process.env.BENCH_PORT ?? 4180);
+const floorPort = port + 1;
 const url = `http://127.0.0.1:${port}/`;
 const cpuSlowdown = 4;
 const dragSteps = 30;
