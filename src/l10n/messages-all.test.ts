@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   canonicalLocaleName,
   deferredLibraries,
@@ -126,11 +126,9 @@ describe("resolveLocaleName", () => {
   });
 });
 
-describe("the built-in tables", () => {
-  it("have one loader per table name, each done at once", async () => {
-    expect([...deferredLibraries.keys()]).toEqual(["en", "zh", "zh_HK"]);
-    for (const loader of deferredLibraries.values())
-      await expect(loader()).resolves.toBe(undefined);
+describe("the tables", () => {
+  beforeAll(async () => {
+    for (const loader of deferredLibraries.values()) await loader();
   });
 
   it.each(tables)("findExact finds %s by its exact name", (name, table) => {
@@ -229,5 +227,35 @@ describe("placeholders", () => {
     for (const key of englishKeys as MessageKey[]) {
       expect([key, placeholders(table[key] ?? "")]).toEqual([key, placeholders(messagesEn[key])]);
     }
+  });
+});
+
+describe("loading the tables", () => {
+  afterEach(() => {
+    vi.doUnmock("./messages-zh");
+    vi.resetModules();
+  });
+
+  it("holds English at once and another table only once its loader has run", async () => {
+    vi.resetModules();
+    const fresh = await import("./messages-all");
+    expect([...fresh.deferredLibraries.keys()]).toEqual(["en", "zh", "zh_HK"]);
+    expect(fresh.findExact("en")).toEqual(messagesEn);
+    expect(fresh.findExact("zh")).toBeUndefined();
+    expect(fresh.findGeneratedMessagesFor("zh_TW")).toBeUndefined();
+    await fresh.deferredLibraries.get("zh")?.();
+    expect(fresh.findExact("zh")).toEqual(messagesZh);
+    expect(fresh.findExact("zh_HK")).toBeUndefined();
+  });
+
+  it("answers false when a table cannot be fetched, and English is read", async () => {
+    vi.resetModules();
+    vi.doMock("./messages-zh", () => {
+      throw new Error("offline");
+    });
+    const fresh = await import("./messages-all");
+    await expect(fresh.initializeMessages("zh_CN")).resolves.toBe(false);
+    fresh.setCurrentLocale("zh_CN");
+    expect(fresh.lookupMessage("settings", "Settings")).toBe("Settings");
   });
 });

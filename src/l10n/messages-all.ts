@@ -1,6 +1,4 @@
 import { type MessageKey, type MessageTable, messagesEn } from "./messages-en";
-import { messagesZh } from "./messages-zh";
-import { messagesZhHk } from "./messages-zh-hk";
 
 type LibraryLoader = () => Promise<void>;
 
@@ -65,24 +63,25 @@ export function resolveLocaleName(
   return candidates.find((candidate) => candidate !== undefined && exists(candidate));
 }
 
-/** Each table's loader by table name; the tables are built in, so each completes at once. */
+/** The tables loaded so far: English is built in, every other table comes in its own chunk. */
+const loadedTables = new Map<string, MessageTable>([["en", messagesEn]]);
+
+function loadingTable(name: string, load: () => Promise<MessageTable>): LibraryLoader {
+  return async () => {
+    if (!loadedTables.has(name)) loadedTables.set(name, await load());
+  };
+}
+
+/** Each table's loader by table name. */
 export const deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([
   ["en", () => Promise.resolve()],
-  ["zh", () => Promise.resolve()],
-  ["zh_HK", () => Promise.resolve()],
+  ["zh", loadingTable("zh", async () => (await import("./messages-zh")).messagesZh)],
+  ["zh_HK", loadingTable("zh_HK", async () => (await import("./messages-zh-hk")).messagesZhHk)],
 ]);
 
+/** The table of exactly this name, once its loader has run. */
 export function findExact(localeName: string): MessageTable | undefined {
-  switch (localeName) {
-    case "en":
-      return messagesEn;
-    case "zh":
-      return messagesZh;
-    case "zh_HK":
-      return messagesZhHk;
-    default:
-      return undefined;
-  }
+  return loadedTables.get(localeName);
 }
 
 export function messagesExistFor(localeName: string): boolean {
@@ -140,7 +139,12 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   const available = resolveLocaleName(localeName, (name) => deferredLibraries.has(name));
   const loader = available === undefined ? undefined : deferredLibraries.get(available);
   if (available === undefined || loader === undefined) return false;
-  await loader();
+  try {
+    await loader();
+  } catch {
+    // A table that cannot be fetched (offline before the first visit cached it): English.
+    return false;
+  }
   registry ??= new MessageRegistry();
   registry.addLocale(available, findGeneratedMessagesFor);
   return true;
