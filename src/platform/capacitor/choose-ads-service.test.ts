@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { devAdTimings } from "../development-ads/development-ads";
 import type { AdError, AdsService } from "../ports/ads-port";
-import { CapacitorAdMobAds } from "./capacitor-admob-ads";
 import {
   buildAdsServiceSettings,
   chooseAdsService,
@@ -29,11 +28,29 @@ const loadDevAds = () => import("../development-ads/development-ads");
 const afterALoad = () => new Promise((resolve) => setTimeout(resolve, devAdTimings.loadMs + 200));
 
 describe("chooseAdsService", () => {
-  it.each([
-    { devAds: "", service: CapacitorAdMobAds },
-    { devAds: "ready", service: CapacitorAdMobAds },
-  ])("takes the AdMob plugin in the app, DEV_ADS=$devAds", ({ devAds, service }) => {
-    expect(chooseAdsService({ nativePlatform: true, devAds })).toBeInstanceOf(service);
+  it.each(["", "ready"])(
+    "takes the AdMob adapter in the app, loaded on demand, DEV_ADS=%j",
+    async (devAds) => {
+      const adMob = new UnavailableAds();
+      const initialize = vi.spyOn(adMob, "initialize");
+      const loadAdMob = vi.fn(async () => adMob);
+      const ads = chooseAdsService({ nativePlatform: true, devAds, loadDevAds, loadAdMob });
+      await ads.initialize();
+      expect(loadAdMob).toHaveBeenCalledOnce();
+      expect(initialize).toHaveBeenCalledOnce();
+    },
+  );
+
+  it("in the app, answers every load with a failure when the adapter cannot be loaded", async () => {
+    const ads = chooseAdsService({
+      nativePlatform: true,
+      devAds: "",
+      loadAdMob: () => Promise.reject(new Error("no chunk")),
+    });
+    await expect(ads.initialize()).resolves.toBeUndefined();
+    const answers = slots.map((slot) => load(ads, slot));
+    await afterALoad();
+    expect(answers).toEqual(slots.map(() => [unavailable]));
   });
 
   it("has no ads service in a browser build without DEV_ADS", () => {

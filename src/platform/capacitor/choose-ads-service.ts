@@ -9,7 +9,6 @@ import type {
   FullScreenAd,
   RewardedAd,
 } from "../ports/ads-port";
-import { CapacitorAdMobAds } from "./capacitor-admob-ads";
 
 export interface AdsServiceSettings {
   /** Whether the app runs inside Capacitor's native shell. */
@@ -18,7 +17,12 @@ export interface AdsServiceSettings {
   readonly devAds: string;
   /** Loads the development ads service; a build without `DEV_ADS` has none. */
   readonly loadDevAds?: () => Promise<typeof import("../development-ads/development-ads")>;
+  /** Loads the AdMob adapter, which only the app needs. */
+  readonly loadAdMob?: () => Promise<AdsService>;
 }
+
+const loadAdMob = async (): Promise<AdsService> =>
+  new (await import("./capacitor-admob-ads")).CapacitorAdMobAds();
 
 const devAdsSetting: unknown = import.meta.env.VITE_DEV_ADS;
 
@@ -41,7 +45,10 @@ export function buildAdsServiceSettings(): AdsServiceSettings {
 export function chooseAdsService(
   settings: AdsServiceSettings = buildAdsServiceSettings(),
 ): AdsService {
-  if (settings.nativePlatform) return new CapacitorAdMobAds();
+  // Deferred: no ad is asked for before the first frame, so the plugin stays out of its script.
+  if (settings.nativePlatform) {
+    return new DeferredAds((settings.loadAdMob ?? loadAdMob)().catch(() => new UnavailableAds()));
+  }
   if (settings.devAds === "" || settings.loadDevAds === undefined) return new UnavailableAds();
   // Loaded on demand, so the test ads stay out of the first frame's script.
   return new DeferredAds(
