@@ -6,7 +6,8 @@ import { position } from "../game/test-positions";
 import { S } from "../l10n/l10n";
 import { ManualClock } from "../platform/test-doubles/manual-clock";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
-import { icons } from "../ui/material-icon";
+import { boardIcons } from "../ui/board-icons";
+
 import { GameAppBar } from "./app-bar";
 import { GameHudBar } from "./hud";
 
@@ -48,7 +49,7 @@ describe("GameAppBar", () => {
       const html = appBar(canUndo, hintShown, left);
       expect(/<button[^>]*aria-label="Undo"[^>]*disabled/.test(html)).toBe(!canUndo);
       expect(html).toMatch(new RegExp(`data-testid="hint-badge"[^>]*>${left}<`));
-      expect(html).toContain(`d="${icons[bulb].paths[0]}"`);
+      expect(html).toContain(`d="${boardIcons[bulb].paths[0]}"`);
     },
   );
 });

@@ -1,6 +1,7 @@
 import { type ReactNode, useId } from "react";
 import { S } from "../l10n/l10n";
-import { type IconData, icons, MaterialIcon } from "../ui/material-icon";
+import { boardIcons } from "../ui/board-icons";
+import { type IconData, MaterialIcon } from "../ui/material-icon";
 
 function AppBarButton({
   label,
@@ -47,7 +48,7 @@ export function HintActionButton({
   return (
     <AppBarButton
       label={S.current.hint}
-      icon={hintShown ? icons.lightbulbRounded : icons.lightbulbOutlined}
+      icon={hintShown ? boardIcons.lightbulbRounded : boardIcons.lightbulbOutlined}
       describedBy={badgeId}
       onPress={onPress}
     >
@@ -82,7 +83,7 @@ export function GameAppBar(props: GameAppBarProps) {
       <div className="game-app-bar-actions">
         <AppBarButton
           label={messages.undo}
-          icon={icons.undoRounded}
+          icon={boardIcons.undoRounded}
           disabled={!props.canUndo}
           onPress={props.onUndo}
         />
@@ -93,12 +94,12 @@ export function GameAppBar(props: GameAppBarProps) {
         />
         <AppBarButton
           label={messages.playAgain}
-          icon={icons.refreshRounded}
+          icon={boardIcons.refreshRounded}
           onPress={props.onRestart}
         />
         <AppBarButton
           label={messages.settings}
-          icon={icons.settingsRounded}
+          icon={boardIcons.settingsRounded}
           onPress={props.onSettings}
         />
       </div>

@@ -1,8 +1,9 @@
 import { type KeyboardEvent, useEffect, useId, useRef } from "react";
 import { fill, S } from "../l10n/l10n";
+import { layerIcons } from "../ui/layer-icons";
 import type { DailyCalendarCell } from "./daily-calendar";
 import "./daily-challenge-sheet.css";
-import { icons, MaterialIcon } from "../ui/material-icon";
+import { MaterialIcon } from "../ui/material-icon";
 
 /**
  * The daily challenge's bottom sheet: the streak, the last four weeks and the button that deals
@@ -83,7 +84,7 @@ export function DailyChallengeSheet({
                 {cell.won ? fill(messages.calendarDayWon, { date: cell.key }) : cell.key}
               </span>
               {cell.won ? (
-                <MaterialIcon icon={icons.checkRounded} size={18} />
+                <MaterialIcon icon={layerIcons.checkRounded} size={18} />
               ) : (
                 <span aria-hidden="true">{cell.day}</span>
               )}
@@ -96,7 +97,7 @@ export function DailyChallengeSheet({
           className="app-filled-button daily-sheet-play"
           onClick={onPlayToday}
         >
-          <MaterialIcon icon={icons.playArrowRounded} size={18} />
+          <MaterialIcon icon={layerIcons.playArrowRounded} size={18} />
           {messages.playToday}
         </button>
       </div>

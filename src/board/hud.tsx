@@ -3,7 +3,8 @@ import { animationsEnabled } from "../feedback/animations";
 import type { GameController } from "../game/game-controller";
 import type { GameState } from "../game/game-state";
 import { fill, S } from "../l10n/l10n";
-import { type IconData, icons, MaterialIcon } from "../ui/material-icon";
+import { boardIcons } from "../ui/board-icons";
+import { type IconData, MaterialIcon } from "../ui/material-icon";
 import { useScrollCue } from "./scroll-cue";
 
 interface ChipText {
@@ -82,22 +83,26 @@ export function GameHudBar({
       <div ref={bar} className="hud-bar" tabIndex={0}>
         <div className="hud-bar-row">
           {state.mode === "dailyChallenge" && (
-            <HudChip icon={icons.calendarTodayRounded} text={messages.daily} testId="hud-daily" />
+            <HudChip
+              icon={boardIcons.calendarTodayRounded}
+              text={messages.daily}
+              testId="hud-daily"
+            />
           )}
           <HudChip
-            icon={icons.timerOutlined}
+            icon={boardIcons.timerOutlined}
             label={messages.time}
             text={controller.formattedTime}
             testId="hud-time"
           />
           <HudChip
-            icon={icons.touchAppOutlined}
+            icon={boardIcons.touchAppOutlined}
             label={messages.moves}
             text={String(state.moves)}
             testId="hud-moves"
           />
           <HudChip
-            icon={icons.starsOutlined}
+            icon={boardIcons.starsOutlined}
             label={messages.score}
             text={String(state.score)}
             testId="hud-score"

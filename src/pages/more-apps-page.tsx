@@ -4,7 +4,8 @@ import { S } from "../l10n/l10n";
 import type { StoreOpener } from "../platform/ports/store-opener-port";
 import { filteredAppData, localizedTitle } from "../promo/more-apps-catalogue";
 import { useAppTheme } from "../theme/use-app-theme";
-import { icons, MaterialIcon } from "../ui/material-icon";
+import { layerIcons } from "../ui/layer-icons";
+import { MaterialIcon } from "../ui/material-icon";
 import { AppPage } from "./settings-page";
 import "./more-apps-page.css";
 
@@ -29,7 +30,7 @@ export function MoreAppsRow({
     >
       <span className="more-apps-icon-box">{icon}</span>
       <span className="more-apps-title">{title}</span>
-      <MaterialIcon icon={icons.chevronRightRounded} className="more-apps-chevron" />
+      <MaterialIcon icon={layerIcons.chevronRightRounded} className="more-apps-chevron" />
     </button>
   );
 }

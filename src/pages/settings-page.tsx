@@ -14,9 +14,11 @@ import { fill, S } from "../l10n/l10n";
 import type { MessageKey } from "../l10n/messages-en";
 import { AppSettings } from "../settings/app-settings";
 import { CardBackStyle, cardBackStyles } from "../settings/card-backs";
+import { boardIcons } from "../ui/board-icons";
 import type { ConfirmQuestion } from "../ui/confirm-question";
 import { GameScreenEnvironmentContext } from "../ui/game-screen-services";
-import { type IconData, icons, MaterialIcon } from "../ui/material-icon";
+import { layerIcons } from "../ui/layer-icons";
+import { type IconData, MaterialIcon } from "../ui/material-icon";
 import "./settings-page.css";
 
 /** The parts of `AppSettings` a card-back tap reads and changes. */
@@ -148,7 +150,7 @@ export function AppPage({
             title={backLabel}
             onClick={onBack}
           >
-            <MaterialIcon icon={icons.arrowBackRounded} />
+            <MaterialIcon icon={layerIcons.arrowBackRounded} />
           </button>
         </span>
         <h1 id={titleId} className="app-top-bar-title">
@@ -302,7 +304,7 @@ function _CardBackOption({
         })}
       >
         {!unlocked && (
-          <MaterialIcon icon={icons.lockRounded} size={14} className="card-back-lock" />
+          <MaterialIcon icon={layerIcons.lockRounded} size={14} className="card-back-lock" />
         )}
       </span>
     </button>
@@ -367,18 +369,18 @@ export function SettingsPage(props: SettingsPageProps) {
       <div className="app-page-body settings-page-body">
         <div className="settings-card">
           <_SettingsNavRow
-            icon={icons.calendarTodayRounded}
+            icon={boardIcons.calendarTodayRounded}
             label={messages.dailyChallenge}
-            trailing={icons.chevronRightRounded}
+            trailing={layerIcons.chevronRightRounded}
             row={0}
             animate={animate}
             onTap={props.onDailyChallenge}
           />
           <hr className="settings-divider" />
           <_SettingsNavRow
-            icon={icons.emojiEventsOutlined}
+            icon={layerIcons.emojiEventsOutlined}
             label={messages.bestResults}
-            trailing={icons.chevronRightRounded}
+            trailing={layerIcons.chevronRightRounded}
             row={1}
             animate={animate}
             onTap={props.onOpenBestResults}
@@ -403,7 +405,7 @@ export function SettingsPage(props: SettingsPageProps) {
         <_SectionHeader>{messages.audioAndFeedback}</_SectionHeader>
         <div className="settings-card">
           <_SettingsSwitch
-            icon={icons.musicNoteRounded}
+            icon={layerIcons.musicNoteRounded}
             label={messages.backgroundMusic}
             value={settings.bgmEnabled}
             enabled={controlsEnabled}
@@ -413,7 +415,7 @@ export function SettingsPage(props: SettingsPageProps) {
           />
           <hr className="settings-divider" />
           <_SettingsSwitch
-            icon={icons.volumeUpRounded}
+            icon={layerIcons.volumeUpRounded}
             label={messages.soundEffects}
             value={settings.sfxEnabled}
             enabled={controlsEnabled}
@@ -423,7 +425,7 @@ export function SettingsPage(props: SettingsPageProps) {
           />
           <hr className="settings-divider" />
           <_SettingsSwitch
-            icon={icons.vibrationRounded}
+            icon={layerIcons.vibrationRounded}
             label={messages.haptics}
             value={settings.hapticsEnabled}
             enabled={controlsEnabled}
@@ -434,18 +436,18 @@ export function SettingsPage(props: SettingsPageProps) {
         </div>
         <div className="settings-card">
           <_SettingsNavRow
-            icon={icons.appsRounded}
+            icon={layerIcons.appsRounded}
             label={messages.More_Apps}
-            trailing={icons.chevronRightRounded}
+            trailing={layerIcons.chevronRightRounded}
             row={5}
             animate={animate}
             onTap={props.onOpenMoreApps}
           />
           <hr className="settings-divider" />
           <_SettingsNavRow
-            icon={icons.privacyTipOutlined}
+            icon={layerIcons.privacyTipOutlined}
             label={messages.privacyPolicy}
-            trailing={icons.openInNewRounded}
+            trailing={layerIcons.openInNewRounded}
             row={6}
             animate={animate}
             onTap={props.onOpenPrivacyPolicy}

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { icons, parseIconSvg } from "./material-icon";
+import { boardIcons } from "./board-icons";
+import { layerIcons } from "./layer-icons";
+import { parseIconSvg } from "./material-icon";
 
 describe("parseIconSvg", () => {
   it("reads the view box and every path, in order", () => {
@@ -17,6 +19,7 @@ describe("parseIconSvg", () => {
   });
 
   it("reads every icon the screens use", () => {
-    for (const icon of Object.values(icons)) expect(icon.paths.length).toBeGreaterThan(0);
+    for (const icon of Object.values({ ...boardIcons, ...layerIcons }))
+      expect(icon.paths.length).toBeGreaterThan(0);
   });
 });
