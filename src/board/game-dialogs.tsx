@@ -1,8 +1,8 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef } from "react";
 import { animationsEnabled } from "../feedback/animations";
 import { S } from "../l10n/l10n";
-import { boardIcons } from "../ui/board-icons";
 import type { ConfirmQuestion } from "../ui/confirm-question";
+import { layerIcons } from "../ui/layer-icons";
 import { MaterialIcon } from "../ui/material-icon";
 import type { WinDialogContent } from "./game-screen-state";
 
@@ -118,7 +118,7 @@ export function WinDialog({ content }: { content: WinDialogContent }) {
           className="win-dialog-trophy"
           style={grow ? { animation: `win-trophy-grow 500ms ${elasticOutEasing} both` } : undefined}
         >
-          <MaterialIcon icon={boardIcons.emojiEventsRounded} size={44} />
+          <MaterialIcon icon={layerIcons.emojiEventsRounded} size={44} />
         </span>
       }
       title={messages.congratulations}

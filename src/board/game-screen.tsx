@@ -16,7 +16,6 @@ import { useGameScreenEnvironment } from "../ui/game-screen-services";
 import { GameAppBar } from "./app-bar";
 import { BannerSlot } from "./banner-slot";
 import { Board } from "./board";
-import { ConfirmDialog, SnackBar, WinDialog } from "./game-dialogs";
 import { currentScreenMetrics } from "./game-layout-scope";
 import {
   type GameScreenHost,
@@ -37,6 +36,7 @@ const loadSettingsPage = () => import("../pages/settings-page");
 const loadBestResultsPage = () => import("../pages/best-results-page");
 const loadMoreAppsPage = () => import("../pages/more-apps-page");
 const loadDailySheet = () => import("./daily-challenge-sheet");
+const loadDialogs = () => import("./game-dialogs");
 const SettingsPage = lazy(() => loadSettingsPage().then((m) => ({ default: m.SettingsPage })));
 const BestResultsPage = lazy(() =>
   loadBestResultsPage().then((m) => ({ default: m.BestResultsPage })),
@@ -45,9 +45,18 @@ const MoreAppsPage = lazy(() => loadMoreAppsPage().then((m) => ({ default: m.Mor
 const DailyChallengeSheet = lazy(() =>
   loadDailySheet().then((m) => ({ default: m.DailyChallengeSheet })),
 );
+const ConfirmDialog = lazy(() => loadDialogs().then((m) => ({ default: m.ConfirmDialog })));
+const WinDialog = lazy(() => loadDialogs().then((m) => ({ default: m.WinDialog })));
+const SnackBar = lazy(() => loadDialogs().then((m) => ({ default: m.SnackBar })));
 
 function prefetchPages(): void {
-  for (const load of [loadSettingsPage, loadBestResultsPage, loadMoreAppsPage, loadDailySheet]) {
+  for (const load of [
+    loadSettingsPage,
+    loadBestResultsPage,
+    loadMoreAppsPage,
+    loadDailySheet,
+    loadDialogs,
+  ]) {
     void load().catch(() => undefined);
   }
 }
@@ -229,11 +238,13 @@ export function GameScreen() {
           />
         ))}
       {snackBar && (
-        <SnackBar
-          key={snackBar.id}
-          message={snackBar.message}
-          onTimeout={() => setSnackBar((shown) => (shown?.id === snackBar.id ? null : shown))}
-        />
+        <Suspense fallback={null}>
+          <SnackBar
+            key={snackBar.id}
+            message={snackBar.message}
+            onTimeout={() => setSnackBar((shown) => (shown?.id === snackBar.id ? null : shown))}
+          />
+        </Suspense>
       )}
     </div>
   );
@@ -280,17 +291,21 @@ function ScreenLayerView({
     case "confirm":
       return (
         <div style={inPlace} inert={covered}>
-          <ConfirmDialog
-            question={layer.question}
-            cancelLabel={environment.labels.cancel}
-            onAnswer={layer.answer}
-          />
+          <Suspense fallback={null}>
+            <ConfirmDialog
+              question={layer.question}
+              cancelLabel={environment.labels.cancel}
+              onAnswer={layer.answer}
+            />
+          </Suspense>
         </div>
       );
     case "win":
       return (
         <div style={inPlace} inert={covered}>
-          <WinDialog content={layer.content} />
+          <Suspense fallback={null}>
+            <WinDialog content={layer.content} />
+          </Suspense>
         </div>
       );
   }

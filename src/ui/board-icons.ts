@@ -3,14 +3,13 @@ import starsOutlined from "@material-design-icons/svg/outlined/stars.svg?raw";
 import timerOutlined from "@material-design-icons/svg/outlined/timer.svg?raw";
 import touchAppOutlined from "@material-design-icons/svg/outlined/touch_app.svg?raw";
 import calendarTodayRounded from "@material-design-icons/svg/round/calendar_today.svg?raw";
-import emojiEventsRounded from "@material-design-icons/svg/round/emoji_events.svg?raw";
 import lightbulbRounded from "@material-design-icons/svg/round/lightbulb.svg?raw";
 import refreshRounded from "@material-design-icons/svg/round/refresh.svg?raw";
 import settingsRounded from "@material-design-icons/svg/round/settings.svg?raw";
 import undoRounded from "@material-design-icons/svg/round/undo.svg?raw";
 import { type IconData, parseIconSvg } from "./material-icon";
 
-/** The icons of the board and its dialogs, drawn on the first frame. */
+/** The icons of the board, drawn on its first frame. */
 export const boardIcons = {
   undoRounded: parseIconSvg(undoRounded),
   lightbulbRounded: parseIconSvg(lightbulbRounded),
@@ -21,5 +20,4 @@ export const boardIcons = {
   timerOutlined: parseIconSvg(timerOutlined),
   touchAppOutlined: parseIconSvg(touchAppOutlined),
   starsOutlined: parseIconSvg(starsOutlined),
-  emojiEventsRounded: parseIconSvg(emojiEventsRounded),
 } as const satisfies Record<string, IconData>;

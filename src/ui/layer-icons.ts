@@ -4,6 +4,7 @@ import appsRounded from "@material-design-icons/svg/round/apps.svg?raw";
 import arrowBackRounded from "@material-design-icons/svg/round/arrow_back.svg?raw";
 import checkRounded from "@material-design-icons/svg/round/check.svg?raw";
 import chevronRightRounded from "@material-design-icons/svg/round/chevron_right.svg?raw";
+import emojiEventsRounded from "@material-design-icons/svg/round/emoji_events.svg?raw";
 import lockRounded from "@material-design-icons/svg/round/lock.svg?raw";
 import musicNoteRounded from "@material-design-icons/svg/round/music_note.svg?raw";
 import openInNewRounded from "@material-design-icons/svg/round/open_in_new.svg?raw";
@@ -12,7 +13,7 @@ import vibrationRounded from "@material-design-icons/svg/round/vibration.svg?raw
 import volumeUpRounded from "@material-design-icons/svg/round/volume_up.svg?raw";
 import { type IconData, parseIconSvg } from "./material-icon";
 
-/** The icons of the pages and the daily sheet, which load with them. */
+/** The icons of the pages, the daily sheet and the dialogs, which load with them. */
 export const layerIcons = {
   arrowBackRounded: parseIconSvg(arrowBackRounded),
   appsRounded: parseIconSvg(appsRounded),
@@ -26,4 +27,5 @@ export const layerIcons = {
   volumeUpRounded: parseIconSvg(volumeUpRounded),
   privacyTipOutlined: parseIconSvg(privacyTipOutlined),
   emojiEventsOutlined: parseIconSvg(emojiEventsOutlined),
+  emojiEventsRounded: parseIconSvg(emojiEventsRounded),
 } as const satisfies Record<string, IconData>;
