@@ -17,8 +17,8 @@ import { BackgroundMusic } from "./feedback/background-music";
 import { installFeedback } from "./feedback/feedback-platform";
 import { MusicLoadGate } from "./feedback/music-load-gate";
 import { documentLanguageFor, S } from "./l10n/l10n";
+import { DeferredMusicPlayer } from "./platform/browser/deferred-music-player";
 import { DomUserGestures } from "./platform/browser/dom-user-gestures";
-import { HtmlAudioMusicPlayer } from "./platform/browser/html-audio-music-player";
 import { MediaQueryReduceMotion } from "./platform/browser/media-query-reduce-motion";
 import { registerOfflineWorker } from "./platform/browser/offline-worker";
 import { holdGameForThisTab } from "./platform/browser/single-tab-lock";
@@ -82,7 +82,10 @@ installFeedback({
   obtainPreferences: platform.obtainPreferences,
   haptics: new CapacitorHaptics(),
   sounds,
-  musicPlayer: new HtmlAudioMusicPlayer(),
+  musicPlayer: new DeferredMusicPlayer(
+    async () =>
+      new (await import("./platform/browser/html-audio-music-player")).HtmlAudioMusicPlayer(),
+  ),
   lifecycle: platform.lifecycle,
   gestures,
   reduceMotion: new MediaQueryReduceMotion(),
