@@ -8,7 +8,7 @@ import { visiblePoint } from "../../e2e/support/drag";
 import { wholeDeck } from "../../e2e/support/positions";
 import { storeGameBeforeLoad } from "../../e2e/support/stored-game";
 import { findChromium } from "../../scripts/find-chromium.mjs";
-import { bundleSize } from "./bundle-size";
+import { bundleSize, type Size } from "./bundle-size";
 import { frameIntervals, type IntervalStats, intervalStats, median } from "./frame-stats";
 import { installability, lighthouse } from "./lighthouse-scores";
 
@@ -147,8 +147,10 @@ const lighthouseRuns = 3;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
 /**
- * The JS heap after a load and a forced collection, and again after `heapDrags` drags of the run
- * onto a column that refuses it, each put back: what a long game leaves behind.
+ * The JS heap after a load and a forced collection, and again after each of two rounds of
+ * `heapDrags` drags of the run onto a column that refuses it, each put back: what a long game
+ * leaves behind. The second round tells a leak, which grows as much again, from the compiled
+ * code of the first drags.
  */
 async function heapFigures(browser: Browser) {
   const context = await browser.newContext(phone);
@@ -162,19 +164,23 @@ async function heapFigures(browser: Browser) {
   const afterLoad = await heap();
   const touch = (type: "touchStart" | "touchMove", x: number, y: number) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
-  for (let drag = 0; drag < heapDrags; drag++) {
-    await touch("touchStart", start.x, start.y);
-    for (let step = 1; step <= 5; step++) {
-      const t = step / 5;
-      await touch("touchMove", start.x + (end.x - start.x) * t, start.y + (end.y - start.y) * t);
+  const dragRound = async () => {
+    for (let drag = 0; drag < heapDrags; drag++) {
+      await touch("touchStart", start.x, start.y);
+      for (let step = 1; step <= 5; step++) {
+        const t = step / 5;
+        await touch("touchMove", start.x + (end.x - start.x) * t, start.y + (end.y - start.y) * t);
+      }
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await pause(20);
     }
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await pause(20);
-  }
-  await pause(500);
-  const afterDrags = await heap();
+    await pause(500);
+    return heap();
+  };
+  const afterDrags = await dragRound();
+  const afterMoreDrags = await dragRound();
   await context.close();
-  return { afterLoad, afterDrags };
+  return { afterLoad, afterDrags, afterMoreDrags };
 }
 
 /** What marks each page as drawn: the dealt columns, or the floor page's one element. */
@@ -301,15 +307,24 @@ async function main() {
     console.log(
       `  after drags: ${mib(heap.afterDrags)} (grew ${mib(heap.afterDrags - heap.afterLoad)})`,
     );
+    console.log(
+      `  after ${heapDrags} more: ${mib(heap.afterMoreDrags)} (grew ${mib(heap.afterMoreDrags - heap.afterDrags)})`,
+    );
 
     const size = bundleSize("dist");
     const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+    const files = (part: Size) =>
+      `${part.files} files, ${kib(part.bytes)} → ${kib(part.gzipBytes)}`;
     console.log("\nProduction bundle (dist/, gzip -9)");
-    console.log(`  JS:  ${size.js.files} files, ${kib(size.js.bytes)} → ${kib(size.js.gzipBytes)}`);
+    console.log(`  entry JS:  ${kib(size.entry.js.gzipBytes)}`);
+    console.log(`  entry CSS: ${kib(size.entry.css.gzipBytes)} (in the page)`);
     console.log(
-      `  CSS: ${size.css.files} files, ${kib(size.css.bytes)} → ${kib(size.css.gzipBytes)}`,
+      `  entry JS + CSS gzip: ${kib(size.entry.js.gzipBytes + size.entry.css.gzipBytes)}`,
     );
-    console.log(`  JS + CSS gzip: ${kib(size.js.gzipBytes + size.css.gzipBytes)}`);
+    console.log(`  all JS:  ${files(size.all.js)}`);
+    console.log(`  all CSS: ${files(size.all.css)}`);
+    console.log(`  all JS + CSS gzip: ${kib(size.all.js.gzipBytes + size.all.css.gzipBytes)}`);
+    console.log(`  offline worker: ${files(size.worker)}`);
 
     const audits = [];
     for (let run = 0; run < lighthouseRuns; run++) audits.push(await lighthouse(url, chromePath));
