@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { devAdTimings } from "../src/platform/development-ads/development-ads";
 import { violations } from "./support/axe";
 import { glowingTargets } from "./support/board";
 import { appBar, expect, openGame, test } from "./support/game-page";
@@ -145,9 +146,36 @@ test("the return that ends a video shows no app-open ad, the next return does", 
   await expect(ads.overlay).toHaveCount(0);
 });
 
+/**
+ * Holds the stand-in ads' loads, which each wait `loadMs` on a timer, until `releaseAdLoads`: a
+ * busy machine may otherwise finish one before the test has looked at the page without it.
+ */
+async function holdAdLoads(page: Page): Promise<void> {
+  await page.addInitScript((loadMs) => {
+    const held: (() => void)[] = [];
+    const setTimer = window.setTimeout.bind(window);
+    const holding = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+      if (ms !== loadMs) return setTimer(handler, ms, ...args);
+      held.push(() => setTimer(handler, 0, ...args));
+      return 0;
+    }) as typeof window.setTimeout;
+    window.setTimeout = holding;
+    Object.assign(window, {
+      releaseAdLoads: () => {
+        for (const run of held.splice(0)) run();
+      },
+    });
+  }, devAdTimings.loadMs);
+}
+
+async function releaseAdLoads(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { releaseAdLoads(): void }).releaseAdLoads());
+}
+
 test("the banner shows framed in its strip, clear of the screen's edges, without moving the board", async ({
   page,
 }) => {
+  await holdAdLoads(page);
   await openGame(page, newYearDaily());
   const ads = testAds(page);
   // The strip takes its final height once the banner's size is known, a render after the board.
@@ -160,6 +188,7 @@ test("the banner shows framed in its strip, clear of the screen's edges, without
     strip: document.querySelector('[data-testid="banner-slot"]')?.getBoundingClientRect().height,
   }));
   expect(before.bannerShown, "the banner loaded before the board was measured").toBe(false);
+  await releaseAdLoads(page);
 
   await expect(ads.strip.getByTestId("banner-frame").getByTestId("dev-ad-banner")).toBeVisible();
   await expect(ads.banner).toHaveText("Test banner");
