@@ -15,14 +15,19 @@ export function useScrollCue(ref: RefObject<HTMLElement | null>): void {
       element.toggleAttribute("data-more-start", element.scrollLeft > 1);
       element.toggleAttribute("data-more-end", hidden - element.scrollLeft > 1);
     };
-    update();
     element.addEventListener("scroll", update, { passive: true });
-    const resized = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
-    resized?.observe(element);
-    if (element.firstElementChild) resized?.observe(element.firstElementChild);
+    // The observer's first report comes after the frame's own layout, so the first marks cost no
+    // layout of their own in the middle of the board's first render.
+    if (typeof ResizeObserver === "undefined") {
+      update();
+      return () => element.removeEventListener("scroll", update);
+    }
+    const resized = new ResizeObserver(update);
+    resized.observe(element);
+    if (element.firstElementChild) resized.observe(element.firstElementChild);
     return () => {
       element.removeEventListener("scroll", update);
-      resized?.disconnect();
+      resized.disconnect();
     };
   }, [ref]);
 }
