@@ -154,7 +154,26 @@ const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
  */
 async function heapFigures(browser: Browser) {
   const context = await browser.newContext(phone);
-  const { page, start, end } = await openRunToMove(context, 3);
+  // Playwright's locators install its own script of a third of a megabyte in the page's heap, so
+  // the points are found on a first page and the heap is read on a second that never used one.
+  const { page: probe, start, end } = await openRunToMove(context, 3);
+  await probe.close();
+  const page = await context.newPage();
+  await storeGameBeforeLoad(page, runToMove());
+  await page.addInitScript(() => {
+    const watcher = new MutationObserver(() => {
+      if (document.querySelector('[data-card="king-spades"]') === null) return;
+      watcher.disconnect();
+      console.info("run drawn");
+    });
+    watcher.observe(document, { childList: true, subtree: true });
+  });
+  const drawn = page.waitForEvent("console", {
+    predicate: (message) => message.text() === "run drawn",
+    timeout: 30_000,
+  });
+  await page.goto(url);
+  await drawn;
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
     await cdp.send("HeapProfiler.collectGarbage");
