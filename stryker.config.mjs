@@ -14,6 +14,9 @@ const config = {
   jsonReporter: { fileName: "reports/mutation/mutation.json" },
   // Leaves most of a shared machine's cores to others.
   concurrency: 6,
+  // Static mutants (the score table, the rank names) run every test and take about half the time;
+  // they stay in, since they change the rules.
+  warnings: { slow: false },
 };
 
 export default config;
