@@ -57,6 +57,9 @@ describe("parseDateKey", () => {
     "1900-02-29",
     "2024-02-30",
     "2024-04-31",
+    "2024-06-31",
+    "2024-09-31",
+    "2024-11-31",
     "2024-13-01",
     "2024-00-10",
     "2024-01-00",
@@ -104,8 +107,20 @@ describe("day arithmetic", () => {
     expect(dateKey(addDays(date(from), days))).toBe(expected);
   });
 
+  // As a count of days, not as the impossible date a fraction would otherwise produce.
   it.each([0.5, Number.NaN, Number.POSITIVE_INFINITY])("refuses to add %d days", (days) => {
-    expect(() => addDays(date("2024-01-01"), days)).toThrow(RangeError);
+    expect(() => addDays(date("2024-01-01"), days)).toThrow(
+      new RangeError(`not a whole number of days: ${days}`),
+    );
+  });
+
+  const noDay = { year: 2023, month: 2, day: 29 };
+  it.each([
+    ["dayNumber", () => dayNumber(noDay)],
+    ["addDays", () => addDays(noDay, 1)],
+    ["isDayBefore", () => isDayBefore(noDay, date("2023-03-01"))],
+  ])("%s refuses a date that is no real day", (_, use) => {
+    expect(use).toThrow(RangeError);
   });
 
   it("refuses to step before year 0", () => {

@@ -28,12 +28,13 @@ describe("GameRepository.save", () => {
   it("writes the document under its key as compact JSON, keys in order", async () => {
     const prefs = new MemoryPreferences();
     await new GameRepository(prefs.obtain).save(new StoredGameData());
-    const text = prefs.snapshot()[gameDataKey];
-    expect(text).toBe(
-      '{"version":1,"activeGame":null,"stats":{"gamesStarted":0,"gamesWon":0,' +
+    // The key is spelled out: renaming it would lose every player's stored game.
+    expect(prefs.snapshot()).toEqual({
+      deckhaven_game_data_v1:
+        '{"version":1,"activeGame":null,"stats":{"gamesStarted":0,"gamesWon":0,' +
         '"bestTimeSeconds":null,"fewestMoves":null,"highScore":0,"dailyCurrentStreak":0,' +
         '"dailyLongestStreak":0,"lastDailyWin":null,"dailyCalendar":{}}}',
-    );
+    });
   });
 
   it("writes the game in its stored form", async () => {
@@ -95,9 +96,12 @@ describe("GameRepository.save", () => {
 
 describe("GameRepository.load", () => {
   it("gives a first start when nothing is stored", async () => {
-    const { data: loaded } = await new GameRepository(new MemoryPreferences().obtain).load();
+    const { data: loaded, readFailed } = await new GameRepository(
+      new MemoryPreferences().obtain,
+    ).load();
     expect(loaded.activeGame).toBeNull();
     expect(loaded.toJson()).toEqual(firstStart());
+    expect(readFailed).toBe(false);
   });
 
   it("reads back what it saved: every card, counter and flag, and the statistics", async () => {
@@ -144,8 +148,31 @@ describe("GameRepository.load", () => {
   ])("gives a first start, statistics included, for %s", async (_, text) => {
     expect(text).not.toBe(stored);
     const prefs = new MemoryPreferences({ [gameDataKey]: text });
-    expect(await loadedFrom(prefs)).toEqual(firstStart());
+    const { data, readFailed } = await new GameRepository(prefs.obtain).load();
+    expect(data.toJson()).toEqual(firstStart());
+    expect(readFailed).toBe(false);
     expect(prefs.snapshot()[gameDataKey]).toBe(text);
+  });
+
+  it("sets unreadable text aside under its own key at the next save", async () => {
+    const prefs = new MemoryPreferences({ deckhaven_game_data_v1: "{not json" });
+    const repository = new GameRepository(prefs.obtain);
+    await repository.load();
+    await repository.save(new StoredGameData());
+    expect(prefs.snapshot()).toEqual({
+      deckhaven_game_data_v1_unreadable: "{not json",
+      deckhaven_game_data_v1: JSON.stringify(firstStart()),
+    });
+  });
+
+  it("forgets unreadable text once a later load reads the document", async () => {
+    const prefs = new MemoryPreferences({ [gameDataKey]: "{not json" });
+    const repository = new GameRepository(prefs.obtain);
+    await repository.load();
+    await prefs.setString({ key: gameDataKey, value: stored });
+    await repository.load();
+    await repository.save(sampleData());
+    expect(Object.keys(prefs.snapshot())).toEqual([gameDataKey]);
   });
 
   it.each([
@@ -162,8 +189,24 @@ describe("GameRepository.load", () => {
       },
     ],
     ["a store that cannot be obtained", () => failingObtain(new Error("no store"))],
-  ])("gives a first start for %s", async (_, obtain) => {
-    expect((await new GameRepository(obtain()).load()).data.toJson()).toEqual(firstStart());
+  ])("gives a first start for %s, telling that the store could not be read", async (_, obtain) => {
+    const { data, readFailed } = await new GameRepository(obtain()).load();
+    expect(data.toJson()).toEqual(firstStart());
+    expect(readFailed).toBe(true);
+  });
+
+  it("writes nothing after a load that could not read the store, until a load can", async () => {
+    const prefs = new MemoryPreferences({ [gameDataKey]: stored });
+    const repository = new GameRepository(prefs.obtain);
+    prefs.failReads = true;
+    await repository.load();
+    await expect(repository.save(new StoredGameData())).resolves.toBeUndefined();
+    expect(prefs.writes).toEqual([]);
+
+    prefs.failReads = false;
+    await repository.load();
+    await repository.save(new StoredGameData());
+    expect(prefs.snapshot()).toEqual({ [gameDataKey]: JSON.stringify(firstStart()) });
   });
 
   it("obtains the store once and reuses it", async () => {

@@ -715,8 +715,9 @@ const startFaultsArbitrary = fc.oneof(
   { weight: 1, arbitrary: fc.record({ reads: fc.boolean(), writes: fc.boolean() }) },
 );
 
-// Guards against a run that never ends, not a speed target: a loaded machine is much slower.
-const timeLimitMs = 30_000;
+// Guards against a run that never ends, not a speed target: a loaded machine is much slower, and
+// mutated code slower still, so the mutation run scales it by TEST_TIME_SCALE.
+const timeLimitMs = 30_000 * Number(process.env.TEST_TIME_SCALE ?? 1);
 
 describe("the controller against a model of what the player sees and what is stored", () => {
   it(

@@ -119,6 +119,14 @@ describe("initialize", () => {
   });
 });
 
+/** A controller whose load has not been asked for yet. */
+function unloaded() {
+  const clock = new ManualClock();
+  const prefs = new MemoryPreferences();
+  const controller = new GameController({ repository: new GameRepository(prefs.obtain), clock });
+  return { controller, clock };
+}
+
 describe("before the document has loaded", () => {
   it("refuses actions, reads 00:00, and stores nothing that would replace the stored game", async () => {
     const stored = new StoredGameData(dailyGame(), new PlayerStats({ gamesWon: 5 }));
@@ -146,6 +154,49 @@ describe("before the document has loaded", () => {
     expect(prefs.writes.length).toBe(writes);
     expect(await storedData(prefs)).toEqual(stored.toJson());
     expect(clock.runningTimers).toBe(0);
+  });
+
+  it.each([
+    ["a free-play game", (c: GameController) => c.newFreePlay()],
+    ["a daily challenge", (c: GameController) => c.newDailyChallenge(newYear)],
+  ])("deals no %s, starts no clock and notifies nothing", (_, deal) => {
+    const { controller, clock } = unloaded();
+    deal(controller);
+    expect(controller.state).toBeNull();
+    expect(clock.runningTimers).toBe(0);
+    expect(controller.revision).toBe(0);
+  });
+
+  it("has nothing to undo and no hints", () => {
+    expect(unloaded().controller).toMatchObject({ canUndo: false, undoDepth: 0, hasHints: false });
+  });
+
+  it("lets a clock started during the load tick, then runs one clock for the loaded game", async () => {
+    const { controller, clock } = unloaded();
+    const loaded = controller.initialize();
+    controller.setTimerRunning(true);
+    expect(() => clock.advance(3000)).not.toThrow();
+    expect(controller.revision).toBe(0);
+    await loaded;
+    expect(clock.runningTimers).toBe(1);
+    clock.advance(1000);
+    expect(controller.state?.elapsedSeconds).toBe(1);
+  });
+});
+
+describe("listeners", () => {
+  it("are told of every change, the revision growing by one each time, until they unsubscribe", async () => {
+    const { controller } = await started({ stored: new StoredGameData(dailyGame()) });
+    const seen: number[] = [];
+    const unsubscribe = controller.subscribe(() => seen.push(controller.revision));
+    const start = controller.revision;
+    controller.drawOrRedeal();
+    controller.drawOrRedeal();
+    expect(seen).toEqual([start + 1, start + 2]);
+    unsubscribe();
+    controller.drawOrRedeal();
+    expect(seen).toHaveLength(2);
+    expect(controller.revision).toBe(start + 3);
   });
 });
 
@@ -266,6 +317,12 @@ describe("hints", () => {
     expect(second).toBe(first);
     expect(state().hintsRemaining).toBe(0);
     expect(writesSinceStart()).toBe(1);
+  });
+
+  it("has a hint to give with a budget of exactly one", async () => {
+    const { controller, state } = await started({ stored: new StoredGameData(dailyGame()) });
+    state().hintsRemaining = 1;
+    expect(controller.hasHints).toBe(true);
   });
 
   it("has none to give with an empty budget until hints are added", async () => {

@@ -98,9 +98,15 @@ function sharedParts(state: GameState, copy: GameState): number {
   return [...copy.cards(), ...lists(copy)].filter((part) => source.has(part)).length;
 }
 
-// A failure shrinks long plans; the limit keeps that from holding up a test run.
-const runs = { numRuns: 40, interruptAfterTimeLimit: 30_000, markInterruptAsFailure: true };
-const timeout = 60_000;
+// A failure shrinks long plans; the limit keeps that from holding up a test run. Mutated code is
+// many times slower, so the mutation run scales the limits by TEST_TIME_SCALE.
+const timeScale = Number(process.env.TEST_TIME_SCALE ?? 1);
+const runs = {
+  numRuns: 40,
+  interruptAfterTimeLimit: 30_000 * timeScale,
+  markInterruptAsFailure: true,
+};
+const timeout = 60_000 * timeScale;
 
 describe("random play from random seeds", () => {
   it(

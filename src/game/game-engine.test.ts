@@ -140,12 +140,16 @@ describe("pile", () => {
     expect(gameEngine.pile(state, clubs)).toBe(state.foundations.clubs);
   });
 
-  it.each([column(7), column(-1), foundation(4), new PileRef("waste", 1), column(0.5)])(
-    "refuses %o",
-    (ref) => {
-      expect(() => gameEngine.pile(gameEngine.deal(1), ref)).toThrow(RangeError);
-    },
-  );
+  it.each([
+    column(7),
+    column(-1),
+    foundation(4),
+    new PileRef("stock", 1),
+    new PileRef("waste", 1),
+    column(0.5),
+  ])("refuses %o", (ref) => {
+    expect(() => gameEngine.pile(gameEngine.deal(1), ref)).toThrow(RangeError);
+  });
 });
 
 describe("canMove", () => {
@@ -251,6 +255,12 @@ describe("canMove", () => {
     [
       "two cards at once onto a foundation",
       { tableau: ["2S AS"], foundations: {} },
+      move(column(0), spades, 2),
+      false,
+    ],
+    [
+      "a run whose undermost card fits the foundation",
+      { tableau: ["5S 4H"], foundations: { spades: 4 } },
       move(column(0), spades, 2),
       false,
     ],
@@ -541,6 +551,11 @@ describe("legalMoves and findHint", () => {
       "tableau:2 -> tableau:1 x1",
     ]);
     expect(hintOf(state)).toBe("waste:0 -> foundation:1 x1");
+  });
+
+  it("never counts a move from the waste as uncovering, whatever lies under it", () => {
+    const state = position({ tableau: ["8S", "AD"], waste: "#9C 7H" });
+    expect(hintOf(state)).toBe("tableau:1 -> foundation:2 x1");
   });
 
   it("prefers uncovering a card to a foundation move", () => {

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadError } from "./json-reader";
-import { cardSuits, cardTypes, PileRef, PlayingCard, rankValue } from "./playing-card";
+import {
+  cardSuits,
+  cardTypes,
+  GameHint,
+  GameMove,
+  PileRef,
+  PlayingCard,
+  rankValue,
+} from "./playing-card";
 
 describe("PlayingCard", () => {
   it.each([
@@ -73,5 +81,12 @@ describe("PileRef", () => {
 
   it("writes kind and index", () => {
     expect(JSON.stringify(PileRef.tableau(3).toJson())).toBe('{"kind":"tableau","index":3}');
+  });
+});
+
+describe("GameHint", () => {
+  it("advises a move, not a tap on the stock", () => {
+    const move = new GameMove(PileRef.waste, PileRef.tableau(2), 1);
+    expect(GameHint.forMove(move)).toEqual({ move, drawFromStock: false });
   });
 });

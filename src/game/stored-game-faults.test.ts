@@ -271,6 +271,22 @@ describe("a start on a store that could not be read", () => {
     expect(prefs.snapshot()[gameDataKey]).toBe(intactText);
   });
 
+  it("tries one read at a time, however many changes come while it is out", async () => {
+    const { prefs, controller } = await blockedStart();
+    let reads = 0;
+    const getString = prefs.getString.bind(prefs);
+    prefs.getString = (options) => {
+      reads += 1;
+      return getString(options);
+    };
+    for (let i = 0; i < 3; i++) controller.drawOrRedeal();
+    await settled();
+    expect(reads).toBe(1);
+    controller.drawOrRedeal();
+    await settled();
+    expect(reads).toBe(2);
+  });
+
   it("brings back the stored game when the store is read before the player acts", async () => {
     const { prefs, clock, controller, notifications } = await blockedStart();
     prefs.failReads = false;
