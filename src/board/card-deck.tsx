@@ -47,6 +47,7 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
         >
           <div
             className="pile-slot"
+            data-pile={PileRef.stock.key}
             style={{ ...cardSize, opacity: stockTop === undefined ? 0.4 : 1 }}
           >
             <TransformedCard
@@ -54,6 +55,7 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
               offsetStep={15}
               stackIndex={0}
               highlight="none"
+              still={stockTop === undefined}
             />
           </div>
         </button>
@@ -62,6 +64,7 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
       <div
         className="pile-slot waste"
         data-testid="waste"
+        data-pile={PileRef.waste.key}
         style={cardSize}
         role="group"
         aria-label={S.current.pileWaste}

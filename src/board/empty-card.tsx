@@ -28,6 +28,7 @@ export function EmptyCardDeck(props: EmptyCardDeckProps) {
     <DroppableBox
       data={data}
       className="pile-slot foundation"
+      pile
       testId={`foundation-${suit}`}
       label={pileName(pileRef, S.current)}
       style={{ width, height: 1.5 * width }}
