@@ -5,7 +5,7 @@ import { cardId } from "./card-helpers";
 import { useCardWidth } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
 import { stockHinted, wasteHighlight } from "./hint-marks";
-import { TransformedCard } from "./transformed-card";
+import { TransformedCard, UnderCard } from "./transformed-card";
 
 /** Stands in for the empty stock; only its back is ever shown. */
 const emptyStockCard = new PlayingCard("spades", "one", false);
@@ -33,6 +33,7 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
   const width = useCardWidth();
   const stockTop = stock.at(-1);
   const wasteTop = waste.at(-1);
+  const wasteUnder = waste.at(-2);
   const cardSize = { width, height: 1.5 * width };
   return (
     <div className="card-deck">
@@ -69,6 +70,7 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
         role="group"
         aria-label={S.current.pileWaste}
       >
+        {wasteUnder !== undefined && <UnderCard card={wasteUnder} />}
         {wasteTop !== undefined && (
           <TransformedCard
             key={cardId(wasteTop)}

@@ -6,7 +6,7 @@ import type { PileDropData } from "./drag-payload";
 import { useCardWidth } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
 import { foundationTopHighlight } from "./hint-marks";
-import { TransformedCard } from "./transformed-card";
+import { TransformedCard, UnderCard } from "./transformed-card";
 
 export interface EmptyCardDeckProps {
   readonly suit: CardSuit;
@@ -24,6 +24,7 @@ export function EmptyCardDeck(props: EmptyCardDeckProps) {
   const width = useCardWidth();
   const data: PileDropData = { pileRef, canAccept, onMove };
   const top = cards.at(-1);
+  const under = cards.at(-2);
   return (
     <DroppableBox
       data={data}
@@ -51,15 +52,18 @@ export function EmptyCardDeck(props: EmptyCardDeckProps) {
           </div>
         </HintGlow>
       ) : (
-        <TransformedCard
-          key={cardId(top)}
-          card={top}
-          offsetStep={15}
-          stackIndex={0}
-          sourcePile={pileRef}
-          dragCards={[top]}
-          highlight={foundationTopHighlight(isHintTarget)}
-        />
+        <>
+          {under !== undefined && <UnderCard card={under} />}
+          <TransformedCard
+            key={cardId(top)}
+            card={top}
+            offsetStep={15}
+            stackIndex={0}
+            sourcePile={pileRef}
+            dragCards={[top]}
+            highlight={foundationTopHighlight(isHintTarget)}
+          />
+        </>
       )}
     </DroppableBox>
   );

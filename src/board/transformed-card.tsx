@@ -154,6 +154,23 @@ function travelMarks(props: TransformedCardProps) {
   };
 }
 
+/**
+ * The card beneath a one-card pile's top, a picture for the eye alone: it shows while the top
+ * card travels in over it or away from it.
+ */
+export function UnderCard({ card }: { card: PlayingCard }) {
+  const width = useCardWidth();
+  return (
+    <div
+      className="transformed-card"
+      aria-hidden="true"
+      style={{ top: 0, width, height: 1.5 * width }}
+    >
+      <CardFace card={card} width={width} />
+    </div>
+  );
+}
+
 function placement(props: TransformedCardProps, width: number): CSSProperties {
   return {
     top: props.stackIndex * props.offsetStep,
