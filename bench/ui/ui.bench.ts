@@ -211,8 +211,9 @@ async function centreOf(page: Page, what: Tapped): Promise<Point> {
 }
 
 /**
- * A page ready for a tap on the stock, or on undo once the run has been dropped on column 0 and
- * has landed there.
+ * A page ready for a tap on the stock or on undo, in the middle of a game: a first draw, or the
+ * run dropped on column 0, has been made and has landed. (A page's first gesture wakes the sound
+ * and the music, which costs frames of its own.)
  */
 async function openForTap(context: BrowserContext, what: Tapped) {
   const { page, start, end } = await openRunToMove(context, 0);
@@ -220,8 +221,12 @@ async function openForTap(context: BrowserContext, what: Tapped) {
   if (what === "undo") {
     await touchDragOver(cdp, start, end);
     await page.getByTestId("column-0").locator('[data-card="king-spades"]').waitFor();
-    await cardsLanded(page);
+  } else {
+    await tap(cdp, await centreOf(page, what));
+    await page.getByTestId("waste").locator("[data-card]").waitFor();
   }
+  await cardsLanded(page);
+  await pause(500);
   await cdp.detach();
   return { page, at: await centreOf(page, what) };
 }
