@@ -114,7 +114,7 @@ function setUp(enabled = true) {
 }
 
 describe("CardTravel", () => {
-  it("sends a moved card from its old box, raising it and its column while it travels", () => {
+  it("sends a moved card from its old box, raising its pile while it travels", () => {
     const { board, travel } = setUp();
     const column = new FakeColumn();
     const five = new FakeCard("five-clubs", box(300, 200), false, column);
@@ -130,9 +130,9 @@ describe("CardTravel", () => {
     expect(five.start).toBe("translate(300px, 80px)");
     expect(five.animations[0]?.keyframes[1]).toEqual({ transform: "none" });
     expect(five.animations[0]?.options.id).toBe(cardTravelId);
-    expect([five.style.zIndex, column.style.zIndex]).toEqual(["1", "1"]);
+    expect(column.style.zIndex).toBe("1");
     five.animations[0]?.finish();
-    expect([five.style.zIndex, column.style.zIndex]).toEqual(["", ""]);
+    expect(column.style.zIndex).toBe("");
   });
 
   it.each([

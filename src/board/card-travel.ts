@@ -19,6 +19,14 @@ interface Place {
   readonly faceUp: boolean;
 }
 
+/** A card's way from one place to another, started `delay` ms late. */
+interface Trip {
+  readonly card: HTMLElement;
+  readonly from: Place;
+  readonly to: Place;
+  readonly delay: number;
+}
+
 /** Where each card is, as the board's piles hold them: card id → pile key, top card last. */
 export type CardPlaces = ReadonlyMap<string, string>;
 
@@ -58,7 +66,7 @@ export class CardTravel {
   /** The dragged stack's cards where they were let go, until the board draws the drop. */
   private _letGo: Map<string, Place> | null = null;
   private readonly _running = new Set<Animation>();
-  /** How many travelling cards each lifted pile holds. */
+  /** How many travelling cards each raised pile holds. */
   private readonly _lifted = new Map<HTMLElement, number>();
   private _afterPlay: (() => void)[] = [];
 
@@ -98,10 +106,11 @@ export class CardTravel {
     const letGo = this._letGo;
     this._letGo = null;
     if (letGo === null) return;
-    for (const card of cardsIn(root)) {
+    const trips = cardsIn(root).flatMap((card) => {
       const from = letGo.get(card.dataset.travel ?? "");
-      if (from !== undefined) this._send(card, from, placeOf(card), standard, 0);
-    }
+      return from === undefined ? [] : [{ card, from, to: placeOf(card), delay: 0 }];
+    });
+    this._sendAll(trips, standard, travelMs);
   }
 
   /** After a change captured by `capture` is drawn under `root`. */
@@ -130,11 +139,12 @@ export class CardTravel {
   }
 
   private _travel(root: ParentNode, before: ReadonlyMap<string, Place>, change: BoardChange) {
-    for (const card of cardsIn(root)) {
+    const trips = cardsIn(root).flatMap((card) => {
       const id = card.dataset.travel ?? "";
       const from = before.get(id) ?? this._hiddenPlace(id, change);
-      if (from !== undefined) this._send(card, from, placeOf(card), emphasizedDecelerate, 0);
-    }
+      return from === undefined ? [] : [{ card, from, to: placeOf(card), delay: 0 }];
+    });
+    this._sendAll(trips, emphasizedDecelerate, travelMs);
   }
 
   /**
@@ -153,12 +163,22 @@ export class CardTravel {
     const stock = this._pileBoxes.get(stockKey);
     if (stock === undefined) return;
     const columns = Array.from(root.querySelectorAll<HTMLElement>(".card-column"));
-    for (const [index, column] of columns.entries()) {
-      for (const [row, card] of cardsIn(column).entries()) {
-        const delay = (index + row) * dealStepMs;
-        this._send(card, { box: stock, faceUp: false }, placeOf(card), standard, delay, dealMs);
-      }
-    }
+    const from = { box: stock, faceUp: false };
+    const trips = columns.flatMap((column, index) =>
+      cardsIn(column).map((card, row) => ({
+        card,
+        from,
+        to: placeOf(card),
+        delay: (index + row) * dealStepMs,
+      })),
+    );
+    this._sendAll(trips, standard, dealMs);
+  }
+
+  /** Every card is measured before any is sent: a send writes styles, and reads would lay out. */
+  private _sendAll(trips: readonly Trip[], easing: string, duration: number): void {
+    for (const { card, from, to, delay } of trips)
+      this._send(card, from, to, easing, delay, duration);
   }
 
   private _send(
@@ -167,7 +187,7 @@ export class CardTravel {
     to: Place,
     easing: string,
     delay: number,
-    duration = travelMs,
+    duration: number,
   ): void {
     const dx = from.box.left - to.box.left;
     const dy = from.box.top - to.box.top;
@@ -183,28 +203,25 @@ export class CardTravel {
       fill: "backwards",
     });
     this._running.add(animation);
-    const lifted = this._lift(card);
+    const pile = this._lift(card);
     const landed = () => {
       this._running.delete(animation);
-      for (const element of lifted) this._lower(element);
+      this._lower(pile);
     };
     animation.addEventListener("finish", landed);
     animation.addEventListener("cancel", landed);
   }
 
   /**
-   * A travelling card is drawn over the other piles: the card and the column around it, which
-   * has a stacking context of its own, rise for the travel.
+   * A travelling card is drawn over the other piles: its pile rises for the travel. Within the
+   * pile it lies on top already, and a column has a stacking context of its own.
    */
-  private _lift(card: HTMLElement): HTMLElement[] {
-    const column = card.parentElement?.closest<HTMLElement>(".card-column") ?? null;
-    const lifted = column === null ? [card] : [card, column];
-    for (const element of lifted) {
-      const count = this._lifted.get(element) ?? 0;
-      if (count === 0) element.style.zIndex = "1";
-      this._lifted.set(element, count + 1);
-    }
-    return lifted;
+  private _lift(card: HTMLElement): HTMLElement {
+    const pile = card.parentElement?.closest<HTMLElement>(".card-column, .pile-slot") ?? card;
+    const count = this._lifted.get(pile) ?? 0;
+    if (count === 0) pile.style.zIndex = "1";
+    this._lifted.set(pile, count + 1);
+    return pile;
   }
 
   private _lower(element: HTMLElement): void {
