@@ -1,13 +1,21 @@
-import { mkdtempSync } from "node:fs";
+import { mkdirSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build, preview } from "vite";
-import { visiblePoint } from "../../e2e/support/drag";
+import { cardsLanded } from "../../e2e/support/board";
+import { type Point, visiblePoint } from "../../e2e/support/drag";
 import { wholeDeck } from "../../e2e/support/positions";
 import { storeGameBeforeLoad } from "../../e2e/support/stored-game";
 import { findChromium } from "../../scripts/find-chromium.mjs";
+import { cardTravelId } from "../../src/board/card-travel";
 import { bundleSize, type Size } from "./bundle-size";
 import { frameIntervals, type IntervalStats, intervalStats, median } from "./frame-stats";
 import { installability, lighthouse } from "./lighthouse-scores";
@@ -51,6 +59,8 @@ interface DragSample {
   readonly frames: number[];
   readonly press: number;
   readonly release: number;
+  /** The first frame with no card travelling after some did; NaN when none travelled. */
+  readonly landed: number;
 }
 
 interface Sampler {
@@ -58,29 +68,25 @@ interface Sampler {
   sampling: boolean;
   press: number;
   release: number;
+  travelled: boolean;
+  landed: number;
 }
 
-/** A page with the run to move on its board: where a drag grabs it, and the middle of a column. */
-async function openRunToMove(context: BrowserContext, column: number) {
-  const page = await context.newPage();
-  await storeGameBeforeLoad(page, runToMove());
-  await page.goto(url);
-  const king = page.getByTestId("column-6").locator('[data-card="king-spades"]');
-  await king.waitFor();
-  const start = await visiblePoint(king);
-  const target = await page.getByTestId(`column-${column}`).boundingBox();
-  if (target === null) throw new Error(`column ${column} is not shown`);
-  const end = { x: target.x + target.width / 2, y: target.y + target.height / 2 };
-  return { page, start, end };
-}
-
-/** A 30-step touch drag of the run onto column 0, with every frame time around it. */
-async function sampleDrag(context: BrowserContext): Promise<DragSample> {
-  const { page, start, end } = await openRunToMove(context, 0);
-  const cdp = await slowDown(page);
+/**
+ * Records every frame time from now on, the first press and release, and the frame on which the
+ * cards that the release sent travelling have landed.
+ */
+async function startSampler(page: Page): Promise<void> {
   // No functions are declared inside page code: tsx would wrap them in a helper the page lacks.
-  await page.evaluate(() => {
-    const sampler: Sampler = { frames: [], sampling: true, press: Number.NaN, release: Number.NaN };
+  await page.evaluate((travelId) => {
+    const sampler: Sampler = {
+      frames: [],
+      sampling: true,
+      press: Number.NaN,
+      release: Number.NaN,
+      travelled: false,
+      landed: Number.NaN,
+    };
     (window as unknown as { benchSampler: Sampler }).benchSampler = sampler;
     window.addEventListener(
       "pointerdown",
@@ -98,12 +104,57 @@ async function sampleDrag(context: BrowserContext): Promise<DragSample> {
     );
     void (async () => {
       while (sampler.sampling) {
-        sampler.frames.push(await new Promise<number>((resolve) => requestAnimationFrame(resolve)));
+        const time = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        sampler.frames.push(time);
+        if (Number.isNaN(sampler.release) || !Number.isNaN(sampler.landed)) continue;
+        if (document.getAnimations().some((animation) => animation.id === travelId)) {
+          sampler.travelled = true;
+        } else if (sampler.travelled) {
+          sampler.landed = time;
+        }
       }
     })();
+  }, cardTravelId);
+}
+
+async function stopSampler(page: Page): Promise<Sampler> {
+  return page.evaluate(() => {
+    const sampler = (window as unknown as { benchSampler: Sampler }).benchSampler;
+    sampler.sampling = false;
+    return sampler;
   });
-  const touch = (type: "touchStart" | "touchMove", x: number, y: number) =>
+}
+
+/** The frames from the one at or before `from` on: the first interval holds `from`. */
+function framesFrom(frames: readonly number[], from: number): number[] {
+  const first = Math.max(0, frames.findIndex((time) => time > from) - 1);
+  return frames.slice(first);
+}
+
+/** A page with the run to move on its board: where a drag grabs it, and the middle of a column. */
+async function openRunToMove(context: BrowserContext, column: number) {
+  const page = await context.newPage();
+  await storeGameBeforeLoad(page, runToMove());
+  await page.goto(url);
+  const king = page.getByTestId("column-6").locator('[data-card="king-spades"]');
+  await king.waitFor();
+  const start = await visiblePoint(king);
+  const target = await page.getByTestId(`column-${column}`).boundingBox();
+  if (target === null) throw new Error(`column ${column} is not shown`);
+  const end = { x: target.x + target.width / 2, y: target.y + target.height / 2 };
+  return { page, start, end };
+}
+
+type Touch = (type: "touchStart" | "touchMove", x: number, y: number) => Promise<unknown>;
+
+function toucher(cdp: CDPSession): Touch {
+  return (type, x, y) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
+}
+
+/** A `dragSteps`-step touch drag from `start` to `end`, let go there. */
+async function touchDragOver(cdp: CDPSession, start: Point, end: Point): Promise<void> {
+  const touch = toucher(cdp);
   await touch("touchStart", start.x, start.y);
   for (let step = 1; step <= dragSteps; step++) {
     await pause(dragMs / dragSteps);
@@ -111,22 +162,132 @@ async function sampleDrag(context: BrowserContext): Promise<DragSample> {
     await touch("touchMove", start.x + (end.x - start.x) * t, start.y + (end.y - start.y) * t);
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** A 30-step touch drag of the run onto column 0, with every frame time around it. */
+async function sampleDrag(context: BrowserContext): Promise<DragSample> {
+  const { page, start, end } = await openRunToMove(context, 0);
+  const cdp = await slowDown(page);
+  await startSampler(page);
+  await touchDragOver(cdp, start, end);
   await pause(settleMs + 100);
-  const sampler = await page.evaluate(() => {
-    const sampler = (window as unknown as { benchSampler: Sampler }).benchSampler;
-    sampler.sampling = false;
-    return sampler;
-  });
+  const sampler = await stopSampler(page);
   const moved = await page.getByTestId("column-0").locator('[data-card="king-spades"]').count();
   if (moved !== 1) console.warn("  warning: the run did not land on column 0");
   await page.close();
-  // The first frame at or before the press starts the first interval that the press lies in.
-  const firstFrame = Math.max(0, sampler.frames.findIndex((time) => time > sampler.press) - 1);
   return {
-    frames: sampler.frames.slice(firstFrame).filter((time) => time <= sampler.release + settleMs),
+    frames: framesFrom(sampler.frames, sampler.press).filter(
+      (time) => time <= sampler.release + settleMs,
+    ),
     press: sampler.press,
     release: sampler.release,
+    landed: sampler.landed,
   };
+}
+
+/** The intervals from the release to the frame on which the cards landed. */
+function travelIntervals({
+  frames,
+  release,
+  landed,
+}: Pick<DragSample, "frames" | "release" | "landed">) {
+  if (Number.isNaN(landed)) console.warn("  warning: no card travelled");
+  const end = Number.isNaN(landed) ? release + settleMs : landed;
+  return frameIntervals(framesFrom(frames, release).filter((time) => time <= end));
+}
+
+type Tapped = "stock" | "undo";
+
+function tapTarget(page: Page, what: Tapped) {
+  return what === "stock"
+    ? page.getByTestId("stock")
+    : page.getByRole("button", { name: "Undo", exact: true });
+}
+
+async function centreOf(page: Page, what: Tapped): Promise<Point> {
+  const box = await tapTarget(page, what).boundingBox();
+  if (box === null) throw new Error(`no ${what} to tap`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A page ready for a tap on the stock or on undo, in the middle of a game: a first draw, or the
+ * run dropped on column 0, has been made and has landed. (A page's first gesture wakes the sound
+ * and the music, which costs frames of its own.)
+ */
+async function openForTap(context: BrowserContext, what: Tapped) {
+  const { page, start, end } = await openRunToMove(context, 0);
+  const cdp = await context.newCDPSession(page);
+  if (what === "undo") {
+    await touchDragOver(cdp, start, end);
+    await page.getByTestId("column-0").locator('[data-card="king-spades"]').waitFor();
+  } else {
+    await tap(cdp, await centreOf(page, what));
+    await page.getByTestId("waste").locator("[data-card]").waitFor();
+  }
+  await cardsLanded(page);
+  await pause(500);
+  await cdp.detach();
+  return { page, at: await centreOf(page, what) };
+}
+
+async function tap(cdp: CDPSession, at: Point): Promise<void> {
+  await toucher(cdp)("touchStart", at.x, at.y);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** A tap on the stock, which draws a card, or on undo: every frame from the tap to the landing. */
+async function sampleTap(context: BrowserContext, what: Tapped): Promise<number[]> {
+  const { page, at } = await openForTap(context, what);
+  const cdp = await slowDown(page);
+  await startSampler(page);
+  await tap(cdp, at);
+  await pause(settleMs + 100);
+  const sampler = await stopSampler(page);
+  await page.close();
+  return travelIntervals(sampler);
+}
+
+/**
+ * Pictures of a drop, a draw and an undo with their cards halfway: the cards' travel is held
+ * there while the shot is taken.
+ */
+async function travelShots(browser: Browser): Promise<string> {
+  const folder = join(tmpdir(), `deckhaven-travel-${process.pid}`);
+  mkdirSync(folder, { recursive: true });
+  const context = await browser.newContext(phone);
+  const holdHalfway = (page: Page) =>
+    page.waitForFunction(
+      (travelId) => {
+        const travels = document.getAnimations().filter((animation) => animation.id === travelId);
+        for (const travel of travels) {
+          travel.pause();
+          travel.currentTime = 30;
+        }
+        return travels.length > 0;
+      },
+      cardTravelId,
+      { polling: "raf" },
+    );
+  const shoot = async (page: Page, name: string) => {
+    await holdHalfway(page);
+    await page.screenshot({ path: join(folder, `${name}.png`) });
+    await page.close();
+  };
+  {
+    const { page, start, end } = await openRunToMove(context, 0);
+    const cdp = await context.newCDPSession(page);
+    await touchDragOver(cdp, start, end);
+    await shoot(page, "drop");
+  }
+  for (const what of ["stock", "undo"] as const) {
+    const { page, at } = await openForTap(context, what);
+    const cdp = await context.newCDPSession(page);
+    await tap(cdp, at);
+    await shoot(page, what === "stock" ? "draw" : "undo");
+  }
+  await context.close();
+  return folder;
 }
 
 /** Each interval over 25 ms, and when it ended, counted from the press or from the release. */
@@ -297,6 +458,24 @@ async function main() {
     }
     const all = samples.flatMap((sample) => frameIntervals(sample.frames));
     console.log(`  all:   ${line(intervalStats(all))}`);
+
+    const travelContext = await browser.newContext(phone);
+    const draws: number[] = [];
+    const undos: number[] = [];
+    for (let run = 0; run < dragRuns; run++) {
+      draws.push(...(await sampleTap(travelContext, "stock")));
+      undos.push(...(await sampleTap(travelContext, "undo")));
+    }
+    await travelContext.close();
+    console.log(
+      `\nCards travelling, every frame from the input until they land (${dragRuns} runs each)`,
+    );
+    console.log(`  drag (above, all): ${line(intervalStats(all))}`);
+    const drops = samples.flatMap((sample) => travelIntervals(sample));
+    console.log(`  drop and travel:   ${line(intervalStats(drops))}`);
+    console.log(`  draw and turn:     ${line(intervalStats(draws))}`);
+    console.log(`  undo of the drop:  ${line(intervalStats(undos))}`);
+    console.log(`  pictures halfway (390×844): ${await travelShots(browser)}`);
 
     // Interleaved with the floor page, so that both see the same moods of a noisy machine.
     const loads = [];

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { cardTravelId } from "../../src/board/card-travel";
 import type { CardSuit, CardType } from "../../src/game/playing-card";
 
 export type GlowKind = "source" | "destination" | "draw";
@@ -6,6 +7,18 @@ export type GlowKind = "source" | "destination" | "draw";
 /** The `data-card` id of a card: "one-spades" for the ace of spades. */
 export function cardId(rank: CardType, suit: CardSuit): string {
   return `${rank}-${suit}`;
+}
+
+/**
+ * Waits until no card travels any more: the board's drawing has caught up with its state, so
+ * positions read now are final.
+ */
+export async function cardsLanded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (id) => !document.getAnimations().some((animation) => animation.id === id),
+    cardTravelId,
+    { polling: "raf" },
+  );
 }
 
 export function boardOf(page: Page) {

@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
+import { cardsLanded } from "./board";
 
 export interface Point {
   readonly x: number;
@@ -17,9 +18,10 @@ export interface DragOptions {
 /**
  * A point where a press lands on the element itself: its centre when nothing covers it,
  * else the highest uncovered point of its middle line, which for a card lying under others
- * in a column is the strip where its rank shows.
+ * in a column is the strip where its rank shows. Cards still travelling are let land first.
  */
 export async function visiblePoint(element: Locator): Promise<Point> {
+  await cardsLanded(element.page());
   await element.scrollIntoViewIfNeeded();
   // No functions are declared inside: tsx would wrap them in a helper the page lacks.
   return element.evaluate((node) => {
@@ -34,7 +36,8 @@ export async function visiblePoint(element: Locator): Promise<Point> {
   });
 }
 
-async function centreOf(element: Locator): Promise<Point> {
+async function centreOf(element: Locator | Point): Promise<Point> {
+  if (!("boundingBox" in element)) return element;
   const box = await element.boundingBox();
   if (box === null) throw new Error(`${element} is not shown`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -47,7 +50,7 @@ function line(from: Point, to: Point, steps: number): Point[] {
   });
 }
 
-async function route(from: Locator, to: Locator, steps: number, via?: Locator) {
+async function route(from: Locator, to: Locator | Point, steps: number, via?: Locator) {
   const start = await visiblePoint(from);
   const end = await centreOf(to);
   if (via === undefined) return { start, moves: line(start, end, steps) };
@@ -83,11 +86,11 @@ export async function touchPath(
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-/** Presses `from` with a finger, slides it to the centre of `to` and lifts it. */
+/** Presses `from` with a finger, slides it to the centre of `to`, or to the point, and lifts it. */
 export async function touchDrag(
   page: Page,
   from: Locator,
-  to: Locator,
+  to: Locator | Point,
   { steps = 12, durationMs = 240, via }: DragOptions = {},
 ): Promise<void> {
   const { start, moves } = await route(from, to, steps, via);
@@ -99,11 +102,11 @@ export async function touchDrag(
   }
 }
 
-/** Presses `from` with the mouse, moves it to the centre of `to` in steps and releases it. */
+/** Presses `from` with the mouse, moves it to the centre of `to`, or the point, and releases it. */
 export async function mouseDrag(
   page: Page,
   from: Locator,
-  to: Locator,
+  to: Locator | Point,
   { steps = 12, durationMs = 240, via }: DragOptions = {},
 ): Promise<void> {
   const { start, moves } = await route(from, to, steps, via);

@@ -1,6 +1,8 @@
 import {
+  Component,
   type JSX,
   memo,
+  type ReactNode,
   type RefObject,
   startTransition,
   useEffect,
@@ -24,6 +26,7 @@ import { S } from "../l10n/l10n";
 import { CardColumn, type CardColumnProps } from "./card-column";
 import { CardDeck, type CardDeckProps } from "./card-deck";
 import { cardId } from "./card-helpers";
+import type { CardPlaces, CardTravel } from "./card-travel";
 import { type CardDrags, CardDragsContext, DropZonesContext } from "./drag-contexts";
 import type { CardDragData, DragView, DropZone, Point } from "./drag-payload";
 import { EmptyCardDeck, type EmptyCardDeckProps } from "./empty-card";
@@ -44,6 +47,8 @@ import { InertCardsContext } from "./transformed-card";
 export interface BoardProps {
   /** The controller's state; mutated in place, so the parent re-renders on each revision. */
   readonly state: GameState;
+  /** Sends the cards from where they were drawn to where each change puts them. */
+  readonly travel: CardTravel;
   readonly hint: GameHint | null;
   onMove(move: GameMove): void;
   canAccept(move: GameMove): boolean;
@@ -109,6 +114,63 @@ export function boardSignature(state: GameState, hint: GameHint | null): string 
   return `${piles.map(pileSignature).join("|")}|${hinted}`;
 }
 
+/** Each card's pile, taken when the board is drawn: the state changes in place. */
+function cardPlaces(state: GameState): CardPlaces {
+  const places = new Map<string, string>();
+  const place = (pile: PileRef, cards: readonly PlayingCard[]) => {
+    for (const card of cards) places.set(cardId(card), pile.key);
+  };
+  for (const [index, cards] of state.tableau.entries()) place(PileRef.tableau(index), cards);
+  place(PileRef.stock, state.stock);
+  place(PileRef.waste, state.waste);
+  for (const [index, suit] of cardSuits.entries()) {
+    place(PileRef.foundation(index), state.foundations[suit]);
+  }
+  return places;
+}
+
+/** Tells one game from the next, so a new deal is dealt out rather than moved. */
+function dealKey(state: GameState): string {
+  return `${state.mode}:${state.seed}:${state.dailyDate ?? ""}`;
+}
+
+interface TravelScopeProps {
+  readonly travel: CardTravel;
+  readonly root: RefObject<HTMLDivElement | null>;
+  /** `boardSignature` of what the piles show. */
+  readonly signature: string;
+  readonly places: CardPlaces;
+  readonly deal: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * Measures the cards just before React draws a change of the piles and sends them on right after
+ * it, in the same commit: the only hook React gives into the moment before the DOM changes.
+ */
+class TravelScope extends Component<TravelScopeProps> {
+  override getSnapshotBeforeUpdate(old: TravelScopeProps): boolean {
+    const root = this.props.root.current;
+    if (old.signature === this.props.signature || root === null) return false;
+    this.props.travel.capture(root);
+    return true;
+  }
+
+  override componentDidUpdate(old: TravelScopeProps, _: unknown, changed: boolean): void {
+    const root = this.props.root.current;
+    if (!changed || root === null) return;
+    this.props.travel.play(root, {
+      before: old.places,
+      after: this.props.places,
+      dealt: old.deal !== this.props.deal,
+    });
+  }
+
+  override render(): ReactNode {
+    return this.props.children;
+  }
+}
+
 /** A pile's props and `pileSignature` of its cards, which change in place. */
 type Signed<P> = P & { readonly signature: string };
 
@@ -146,13 +208,14 @@ const MemoCardDeck = memo(
     old.onTapStock === next.onTapStock,
 );
 
-interface BoardContentsProps extends BoardProps {
-  /** `boardSignature` of `state` and `hint`. */
-  readonly signature: string;
-}
+/** What the piles are drawn from. */
+type PilesProps = Omit<BoardProps, "travel">;
+
+/** Props and `boardSignature` of their `state` and `hint`. */
+type SignedProps<P> = P & { readonly signature: string };
 
 /** The piles inside the board's layout scope and drag context. */
-export function BoardContents({ state, hint, onMove, canAccept, onTapStock }: BoardProps) {
+export function BoardContents({ state, hint, onMove, canAccept, onTapStock }: PilesProps) {
   const hintMove = hint?.move ?? null;
   const cardOverlap = useCardOverlap();
   return (
@@ -206,7 +269,7 @@ export function BoardContents({ state, hint, onMove, canAccept, onTapStock }: Bo
 }
 
 const MemoBoardContents = memo(
-  ({ signature: _, ...props }: BoardContentsProps) => <BoardContents {...props} />,
+  ({ signature: _, ...props }: SignedProps<PilesProps>) => <BoardContents {...props} />,
   (old, next) =>
     old.signature === next.signature && old.state === next.state && old.hint === next.hint,
 );
@@ -249,6 +312,8 @@ interface ShownDrag {
  * was let go until the board shows the cards where they landed.
  */
 class DraggedStackView implements DragView<HTMLElement> {
+  constructor(private readonly _travel: CardTravel) {}
+
   /** Set by the layer while it is mounted. */
   show: ((drag: ShownDrag | null) => void) | null = null;
   layer: HTMLDivElement | null = null;
@@ -265,6 +330,7 @@ class DraggedStackView implements DragView<HTMLElement> {
   }
 
   putDown(): void {
+    this._travel.letGo(this.layer);
     startTransition(() => this.show?.(null));
   }
 }
@@ -273,7 +339,13 @@ function translate({ x, y }: Point): string {
   return `translate(${x}px, ${y}px)`;
 }
 
-function DragLayer({ view, screen }: { view: DraggedStackView; screen: ScreenMetrics }) {
+function DragLayer(props: {
+  view: DraggedStackView;
+  screen: ScreenMetrics;
+  travel: CardTravel;
+  board: RefObject<HTMLDivElement | null>;
+}) {
+  const { view, screen, travel, board } = props;
   const [shown, setShown] = useState<ShownDrag | null>(null);
   useLayoutEffect(() => {
     view.show = setShown;
@@ -286,6 +358,10 @@ function DragLayer({ view, screen }: { view: DraggedStackView; screen: ScreenMet
     shown.grabbed.setAttribute("data-grabbed", "");
     return () => shown.grabbed.removeAttribute("data-grabbed");
   }, [shown]);
+  // After the board, which draws an accepted drop in the same commit and sends its cards itself.
+  useLayoutEffect(() => {
+    if (shown === null && board.current !== null) travel.putBack(board.current);
+  }, [shown, travel, board]);
   if (shown === null) return null;
   return createPortal(
     <div
@@ -308,11 +384,12 @@ export function Board(props: BoardProps): JSX.Element {
 
 /** Skips the clock's ticks, which re-render the screen but change no pile. */
 const MemoBoardView = memo(
-  ({ signature: _, ...props }: BoardContentsProps) => <BoardView {...props} />,
+  ({ signature: _, ...props }: SignedProps<BoardProps>) => <BoardView {...props} />,
   (old, next) =>
     old.signature === next.signature &&
     old.state === next.state &&
     old.hint === next.hint &&
+    old.travel === next.travel &&
     old.onMove === next.onMove &&
     old.canAccept === next.canAccept &&
     old.onTapStock === next.onTapStock,
@@ -335,7 +412,8 @@ function useFocusAfterMove(board: RefObject<HTMLDivElement | null>) {
   };
 }
 
-function BoardView({ state, hint, onMove, canAccept, onTapStock }: BoardProps): JSX.Element {
+function BoardView(props: BoardProps): JSX.Element {
+  const { state, hint, travel, onMove, canAccept, onTapStock } = props;
   const { ref, box } = useBoardBox();
   const latest = useRef({ onMove, canAccept, onTapStock });
   useLayoutEffect(() => {
@@ -355,7 +433,7 @@ function BoardView({ state, hint, onMove, canAccept, onTapStock }: BoardProps): 
   const focusAfterMove = useFocusAfterMove(ref);
   const liveRegion = useRef<HTMLDivElement>(null);
   const instructionsId = useId();
-  const [view] = useState(() => new DraggedStackView());
+  const [view] = useState(() => new DraggedStackView(travel));
   const [zones] = useState(() => new Map<string, DropZone>());
   const [drags] = useState<CardDrags>(() => ({
     pointer: new PointerDrag<HTMLElement>(() => zones.values(), view, window),
@@ -384,18 +462,24 @@ function BoardView({ state, hint, onMove, canAccept, onTapStock }: BoardProps): 
       ? null
       : computeGameLayout(0.72 * box.height, box.screen.screenWidth, box.screen.textScale);
 
+  const signature = boardSignature(state, hint);
+  // A press or a key cuts the cards' travel short, so what it picks up is where it is shown.
+  const land = () => travel.finish();
   return (
-    <div ref={ref} className="board">
+    <div ref={ref} className="board" onPointerDownCapture={land} onKeyDownCapture={land}>
       {layout !== null && (
         <GameLayoutScope cardWidth={layout.cardWidth} cardOverlap={layout.cardOverlap}>
           <DropZonesContext value={zones}>
             <CardDragsContext value={drags}>
-              <MemoBoardContents
-                state={state}
-                hint={hint}
-                signature={boardSignature(state, hint)}
-                {...callbacks}
-              />
+              <TravelScope
+                travel={travel}
+                root={ref}
+                signature={signature}
+                places={cardPlaces(state)}
+                deal={dealKey(state)}
+              >
+                <MemoBoardContents state={state} hint={hint} signature={signature} {...callbacks} />
+              </TravelScope>
             </CardDragsContext>
           </DropZonesContext>
         </GameLayoutScope>
@@ -410,7 +494,7 @@ function BoardView({ state, hint, onMove, canAccept, onTapStock }: BoardProps): 
         aria-live="assertive"
         aria-atomic="true"
       />
-      {box !== null && <DragLayer view={view} screen={box.screen} />}
+      {box !== null && <DragLayer view={view} screen={box.screen} travel={travel} board={ref} />}
     </div>
   );
 }

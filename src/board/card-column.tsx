@@ -32,6 +32,8 @@ export function DroppableBox(props: {
   testId: string;
   /** The pile's name, which a screen reader gives with each card in it. */
   label: string;
+  /** Marks a pile that shows only its top card, for cards travelling out from under it. */
+  pile?: boolean;
   children: ReactNode;
 }) {
   const { data } = props;
@@ -52,6 +54,7 @@ export function DroppableBox(props: {
       ref={element}
       className={props.className}
       data-testid={props.testId}
+      data-pile={props.pile === true ? data.pileRef.key : undefined}
       style={props.style}
       role="group"
       aria-label={props.label}

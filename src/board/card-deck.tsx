@@ -5,7 +5,7 @@ import { cardId } from "./card-helpers";
 import { useCardWidth } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
 import { stockHinted, wasteHighlight } from "./hint-marks";
-import { TransformedCard } from "./transformed-card";
+import { TransformedCard, UnderCard } from "./transformed-card";
 
 /** Stands in for the empty stock; only its back is ever shown. */
 const emptyStockCard = new PlayingCard("spades", "one", false);
@@ -33,6 +33,7 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
   const width = useCardWidth();
   const stockTop = stock.at(-1);
   const wasteTop = waste.at(-1);
+  const wasteUnder = waste.at(-2);
   const cardSize = { width, height: 1.5 * width };
   return (
     <div className="card-deck">
@@ -47,6 +48,7 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
         >
           <div
             className="pile-slot"
+            data-pile={PileRef.stock.key}
             style={{ ...cardSize, opacity: stockTop === undefined ? 0.4 : 1 }}
           >
             <TransformedCard
@@ -54,6 +56,7 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
               offsetStep={15}
               stackIndex={0}
               highlight="none"
+              still={stockTop === undefined}
             />
           </div>
         </button>
@@ -62,10 +65,12 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
       <div
         className="pile-slot waste"
         data-testid="waste"
+        data-pile={PileRef.waste.key}
         style={cardSize}
         role="group"
         aria-label={S.current.pileWaste}
       >
+        {wasteUnder !== undefined && <UnderCard card={wasteUnder} />}
         {wasteTop !== undefined && (
           <TransformedCard
             key={cardId(wasteTop)}

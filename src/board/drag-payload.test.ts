@@ -7,6 +7,7 @@ import {
   type CardDragData,
   type DropZone,
   dragPayload,
+  dropTargetAt,
   nearestAcceptingZone,
 } from "./drag-payload";
 
@@ -101,6 +102,96 @@ describe("nearestAcceptingZone", () => {
     ["finds nothing when every pile refuses", "ArrowRight", () => false, undefined, null],
   ])("%s", (_, arrow, accepts, from, expected) => {
     expect(search(arrow, accepts, from).to).toBe(expected);
+  });
+});
+
+describe("dropTargetAt", () => {
+  /**
+   * Two short columns side by side, 0 at x 0–50 and 1 at x 60–110, each 100 tall from y 100;
+   * column 2 at x 120–170 refuses every card. A dragged card is 50 × 75.
+   */
+  const zones = (refused: readonly PileRef[]): DropZone[] =>
+    (
+      [
+        [PileRef.tableau(0), box(0, 100, 50, 100)],
+        [columnOne, box(60, 100, 50, 100)],
+        [columnTwo, box(120, 100, 50, 100)],
+      ] as const
+    ).map(([pileRef, at]) => ({
+      data: {
+        pileRef,
+        canAccept: (move) => !move.to.equals(columnTwo) && !refused.some((r) => r.equals(move.to)),
+        onMove: () => undefined,
+      },
+      element: { getBoundingClientRect: () => at },
+    }));
+  const payload = dragPayload(PileRef.tableau(3), cards("5S"));
+
+  it.each<[string, { x: number; y: number }, Box, readonly PileRef[], string | null]>([
+    ["takes the pile under the finger", { x: 20, y: 150 }, box(5, 130, 50, 75), [], "tableau:0"],
+    [
+      "takes the pile under the finger over one the card covers more",
+      { x: 48, y: 150 },
+      box(40, 130, 50, 75),
+      [],
+      "tableau:0",
+    ],
+    [
+      "takes a pile the card covers while the finger is just below it",
+      { x: 20, y: 215 },
+      box(5, 170, 50, 75),
+      [],
+      "tableau:0",
+    ],
+    [
+      "takes the pile the card covers most of two",
+      { x: 55, y: 180 },
+      box(32, 140, 50, 75),
+      [],
+      "tableau:1",
+    ],
+    [
+      "takes a covered pile when the one under the finger refuses",
+      { x: 48, y: 150 },
+      box(40, 130, 50, 75),
+      [PileRef.tableau(0)],
+      "tableau:1",
+    ],
+    [
+      "passes over a refusing pile the card covers most",
+      { x: 115, y: 180 },
+      box(92, 140, 50, 75),
+      [],
+      "tableau:1",
+    ],
+    [
+      "refuses when the only covered pile refuses",
+      { x: 145, y: 215 },
+      box(120, 170, 50, 75),
+      [],
+      null,
+    ],
+    [
+      "refuses a pile covered by less than a fifth of the card",
+      { x: 20, y: 260 },
+      box(5, 190, 50, 75),
+      [],
+      null,
+    ],
+    ["refuses over nothing", { x: 300, y: 400 }, box(280, 380, 50, 75), [], null],
+  ])("%s", (_, finger, card, refused, expected) => {
+    expect(dropTargetAt(payload, zones(refused), finger, card)?.zone.data.pileRef.key ?? null).toBe(
+      expected,
+    );
+  });
+
+  it("moves the dragged cards from their source onto the pile it takes", () => {
+    const target = dropTargetAt(payload, zones([]), { x: 20, y: 215 }, box(5, 170, 50, 75));
+    expect([target?.move.from.key, target?.move.to.key, target?.move.count]).toEqual([
+      "tableau:3",
+      "tableau:0",
+      1,
+    ]);
   });
 });
 

@@ -60,6 +60,46 @@ export interface DragView<E extends Measurable> {
   putDown(): void;
 }
 
+/** The area two boxes share; 0 when they do not meet. */
+function sharedArea(a: Box, b: Box): number {
+  const width = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+  const height = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+  return width > 0 && height > 0 ? width * height : 0;
+}
+
+function contains(box: Box, { x, y }: Point): boolean {
+  return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+}
+
+/** How much of the dragged card a pile must cover to take it when the finger is elsewhere. */
+export const dropOverlapShare = 0.2;
+
+/**
+ * Where a pointer drop lands: the pile under the finger if it takes the cards; else the taking
+ * pile that the dragged card's box overlaps most, by at least `dropOverlapShare` of the card, so
+ * a card let go just below a short column, visibly over it, still counts; else nowhere.
+ */
+export function dropTargetAt(
+  payload: DragPayload,
+  zones: Iterable<DropZone>,
+  finger: Point,
+  card: Box,
+): { zone: DropZone; move: GameMove } | null {
+  const cardArea = (card.right - card.left) * (card.bottom - card.top);
+  let best: { zone: DropZone; move: GameMove; area: number } | null = null;
+  for (const zone of zones) {
+    const box = zone.element.getBoundingClientRect();
+    const under = contains(box, finger);
+    const area = sharedArea(box, card);
+    if (!under && (area <= 0 || area < dropOverlapShare * cardArea)) continue;
+    const move = moveFor(payload, zone.data.pileRef);
+    if (!zone.data.canAccept(move)) continue;
+    if (under) return { zone, move };
+    if (best === null || area > best.area) best = { zone, move, area };
+  }
+  return best === null ? null : { zone: best.zone, move: best.move };
+}
+
 export type ArrowKey = "ArrowLeft" | "ArrowRight" | "ArrowUp" | "ArrowDown";
 
 const directions: Readonly<Record<ArrowKey, Point>> = {

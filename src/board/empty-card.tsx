@@ -6,7 +6,7 @@ import type { PileDropData } from "./drag-payload";
 import { useCardWidth } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
 import { foundationTopHighlight } from "./hint-marks";
-import { TransformedCard } from "./transformed-card";
+import { TransformedCard, UnderCard } from "./transformed-card";
 
 export interface EmptyCardDeckProps {
   readonly suit: CardSuit;
@@ -24,10 +24,12 @@ export function EmptyCardDeck(props: EmptyCardDeckProps) {
   const width = useCardWidth();
   const data: PileDropData = { pileRef, canAccept, onMove };
   const top = cards.at(-1);
+  const under = cards.at(-2);
   return (
     <DroppableBox
       data={data}
       className="pile-slot foundation"
+      pile
       testId={`foundation-${suit}`}
       label={pileName(pileRef, S.current)}
       style={{ width, height: 1.5 * width }}
@@ -50,15 +52,18 @@ export function EmptyCardDeck(props: EmptyCardDeckProps) {
           </div>
         </HintGlow>
       ) : (
-        <TransformedCard
-          key={cardId(top)}
-          card={top}
-          offsetStep={15}
-          stackIndex={0}
-          sourcePile={pileRef}
-          dragCards={[top]}
-          highlight={foundationTopHighlight(isHintTarget)}
-        />
+        <>
+          {under !== undefined && <UnderCard card={under} />}
+          <TransformedCard
+            key={cardId(top)}
+            card={top}
+            offsetStep={15}
+            stackIndex={0}
+            sourcePile={pileRef}
+            dragCards={[top]}
+            highlight={foundationTopHighlight(isHintTarget)}
+          />
+        </>
       )}
     </DroppableBox>
   );

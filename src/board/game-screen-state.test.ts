@@ -103,7 +103,7 @@ class FakeHost implements GameScreenHost {
 
   constructor(readonly history: FakeHistory = new FakeHistory()) {}
 
-  afterFrame(callback: () => void): void {
+  afterCardsLand(callback: () => void): void {
     this.frames.push(callback);
   }
 

@@ -78,8 +78,11 @@ export interface LayerHistory {
 
 /** What the screen's view does for its state: frames, layers, snack bars and the history. */
 export interface GameScreenHost {
-  /** Runs `callback` once the frame being drawn now is on screen. */
-  afterFrame(callback: () => void): void;
+  /**
+   * Runs `callback` once the board has drawn the game's latest change, the cards it sent
+   * travelling have landed and that frame is on screen.
+   */
+  afterCardsLand(callback: () => void): void;
   showSnackBar(message: string): void;
   /** The layers over the board changed; the topmost is last. */
   layersChanged(layers: readonly ScreenLayer[]): void;
@@ -364,7 +367,7 @@ export class GameScreenState {
       this._winDialogShown = false;
     } else if (!this._winDialogShown && this._mounted) {
       this._winDialogShown = true;
-      this._host.afterFrame(() => void this._showWinDialog());
+      this._host.afterCardsLand(() => void this._showWinDialog());
     }
   }
 

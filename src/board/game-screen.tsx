@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
+import { animationsEnabled } from "../feedback/animations";
 import { gameEngine } from "../game/game-engine";
 import type { GameMove } from "../game/playing-card";
 import { useAppTheme } from "../theme/use-app-theme";
@@ -16,6 +17,7 @@ import { useGameScreenEnvironment } from "../ui/game-screen-services";
 import { GameAppBar } from "./app-bar";
 import { BannerSlot } from "./banner-slot";
 import { Board } from "./board";
+import { CardTravel } from "./card-travel";
 import { currentScreenMetrics } from "./game-layout-scope";
 import {
   type GameScreenHost,
@@ -115,11 +117,12 @@ export function GameScreen() {
   const openers = useRef(new Map<number, Element | null>());
   const shownLayers = useRef<readonly ScreenLayer[]>([]);
   const nextId = useRef(0);
+  const [travel] = useState(() => new CardTravel(animationsEnabled));
 
   const host = useMemo<GameScreenHost>(
     () => ({
-      afterFrame(callback) {
-        requestAnimationFrame(() => requestAnimationFrame(callback));
+      afterCardsLand(callback) {
+        travel.afterNextLanding(() => requestAnimationFrame(() => requestAnimationFrame(callback)));
       },
       showSnackBar(message) {
         nextId.current += 1;
@@ -137,7 +140,7 @@ export function GameScreen() {
       },
       history: windowHistory,
     }),
-    [],
+    [travel],
   );
 
   // Before the first paint, so that a game stored on the device can be on the first frame.
@@ -206,6 +209,7 @@ export function GameScreen() {
               <div className="game-screen-board">
                 <Board
                   state={state}
+                  travel={travel}
                   hint={controller.hint}
                   onMove={onMove}
                   canAccept={canAccept}

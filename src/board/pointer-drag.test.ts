@@ -70,7 +70,13 @@ describe("PointerDrag", () => {
   it.each([
     { where: "on a pile that accepts the cards", at: { x: 20, y: 280 }, accepts: true, moved: 1 },
     { where: "on a pile that refuses them", at: { x: 20, y: 280 }, accepts: false, moved: 0 },
-    { where: "between the piles", at: { x: 55, y: 100 }, accepts: true, moved: 0 },
+    {
+      where: "between the piles, the card over one of them",
+      at: { x: 55, y: 100 },
+      accepts: true,
+      moved: 1,
+    },
+    { where: "right of every pile", at: { x: 170, y: 100 }, accepts: true, moved: 0 },
     { where: "below every pile", at: { x: 20, y: 320 }, accepts: true, moved: 0 },
   ])("a drop $where makes $moved move and puts the cards down", ({ at, accepts, moved }) => {
     const t = setUp({ accepts: () => accepts });

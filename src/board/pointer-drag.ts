@@ -2,8 +2,8 @@ import {
   type CardDragData,
   type DragView,
   type DropZone,
+  dropTargetAt,
   type Measurable,
-  moveFor,
   type Point,
 } from "./drag-payload";
 
@@ -26,16 +26,13 @@ interface Press<E extends Measurable> {
   readonly grabbed: E;
   /** From the grabbed card's top-left corner to the finger, once the drag has started. */
   offset: Point | null;
-}
-
-function within(zone: DropZone, { x, y }: Point): boolean {
-  const box = zone.element.getBoundingClientRect();
-  return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+  /** The grabbed card's width and height, measured with the offset. */
+  size: Point;
 }
 
 /**
  * Dragging cards with a finger or the mouse. It measures the grabbed card once when the drag
- * starts and the piles once when it ends, and moves the dragged cards without asking React to
+ * starts and the piles once when it ends (see `dropTargetAt` for where a drop lands), and moves the dragged cards without asking React to
  * render, so neither the pick-up nor a move costs more than a frame.
  */
 export class PointerDrag<E extends Measurable> {
@@ -60,6 +57,7 @@ export class PointerDrag<E extends Measurable> {
       drag,
       grabbed,
       offset: null,
+      size: { x: 0, y: 0 },
     };
     this._listen(true);
   }
@@ -90,6 +88,7 @@ export class PointerDrag<E extends Measurable> {
       if (Math.hypot(at.x - press.start.x, at.y - press.start.y) < dragStartDistance) return;
       const box = press.grabbed.getBoundingClientRect();
       press.offset = { x: press.start.x - box.left, y: press.start.y - box.top };
+      press.size = { x: box.right - box.left, y: box.bottom - box.top };
       this._view.pickUp(press.drag, press.grabbed, this._cornerAt(press.offset, at));
       return;
     }
@@ -101,17 +100,21 @@ export class PointerDrag<E extends Measurable> {
     const sample = event as unknown as PointerSample;
     if (press === null || sample.pointerId !== press.pointerId) return;
     // Measured before the grabbed card is restored, while the layout is still clean.
-    const target = press.offset === null ? undefined : this._acceptingZoneAt(press, sample);
+    const target = press.offset === null ? null : this._dropTarget(press, press.offset, sample);
     this.cancel();
-    if (target !== undefined) target.zone.data.onMove(target.move);
+    if (target !== null) target.zone.data.onMove(target.move);
   };
 
-  private _acceptingZoneAt(press: Press<E>, { clientX: x, clientY: y }: PointerSample) {
-    for (const zone of this._zones()) {
-      const move = moveFor(press.drag.payload, zone.data.pileRef);
-      if (within(zone, { x, y }) && zone.data.canAccept(move)) return { zone, move };
-    }
-    return undefined;
+  private _dropTarget(press: Press<E>, offset: Point, sample: PointerSample) {
+    const finger = { x: sample.clientX, y: sample.clientY };
+    const corner = this._cornerAt(offset, finger);
+    const card = {
+      left: corner.x,
+      top: corner.y,
+      right: corner.x + press.size.x,
+      bottom: corner.y + press.size.y,
+    };
+    return dropTargetAt(press.drag.payload, this._zones(), finger, card);
   }
 
   private readonly _onCancel = (event: Event) => {

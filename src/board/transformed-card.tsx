@@ -33,6 +33,8 @@ export interface TransformedCardProps {
   /** The cards that travel with this one; absent means the card alone. */
   readonly dragCards?: readonly PlayingCard[] | undefined;
   readonly highlight: HintHighlight;
+  /** Stands for no card, as the empty stock's back does: it never travels. */
+  readonly still?: boolean | undefined;
 }
 
 /**
@@ -108,6 +110,7 @@ function FaceDownCard({ props, width }: { props: TransformedCardProps; width: nu
       className="transformed-card card-back"
       role="img"
       aria-label={faceDownCardLabel}
+      {...travelMarks(props)}
       style={{ ...decoration, ...placement(props, width) }}
     />
   );
@@ -142,6 +145,32 @@ const FaceUpPicture = memo(function FaceUpPicture(props: {
   );
 });
 
+/** The marks by which `CardTravel` knows a card in whichever pile draws it. */
+function travelMarks(props: TransformedCardProps) {
+  if (props.still === true) return {};
+  return {
+    "data-travel": cardId(props.card),
+    "data-face-down": props.card.faceUp ? undefined : "",
+  };
+}
+
+/**
+ * The card beneath a one-card pile's top, a picture for the eye alone: it shows while the top
+ * card travels in over it or away from it.
+ */
+export function UnderCard({ card }: { card: PlayingCard }) {
+  const width = useCardWidth();
+  return (
+    <div
+      className="transformed-card"
+      aria-hidden="true"
+      style={{ top: 0, width, height: 1.5 * width }}
+    >
+      <CardFace card={card} width={width} />
+    </div>
+  );
+}
+
 function placement(props: TransformedCardProps, width: number): CSSProperties {
   return {
     top: props.stackIndex * props.offsetStep,
@@ -167,6 +196,7 @@ function DraggableCard(props: TransformedCardProps & { sourcePile: PileRef; widt
       aria-describedby={drags?.instructionsId}
       aria-label={cardSemanticsLabel(card)}
       data-card={cardId(card)}
+      {...travelMarks(props)}
       onPointerDown={(event) => drags?.pointer.press(event.nativeEvent, data, event.currentTarget)}
       onKeyDown={(event) => {
         if (drags?.keyboard.keyDown(event.key, data, event.currentTarget)) event.preventDefault();
@@ -193,6 +223,7 @@ export function TransformedCard(props: TransformedCardProps) {
         role="img"
         aria-label={cardSemanticsLabel(card)}
         data-card={inert ? undefined : cardId(card)}
+        {...travelMarks(props)}
         style={placement(props, width)}
       >
         <Glow highlight={highlight} width={width}>
@@ -207,6 +238,7 @@ export function TransformedCard(props: TransformedCardProps) {
       className="transformed-card"
       role="img"
       aria-label={faceDownCardLabel}
+      {...travelMarks(props)}
       style={placement(props, width)}
     >
       <Glow highlight={highlight} width={width}>

@@ -1,0 +1,236 @@
+import { PileRef } from "../game/playing-card";
+import type { Box } from "./drag-payload";
+
+/** The `id` of every card animation, by which browser tests wait for the cards to land. */
+export const cardTravelId = "card-travel";
+
+export const travelMs = 200;
+export const turnMs = 150;
+const dealMs = 220;
+/** Between one diagonal of the dealt columns and the next. */
+const dealStepMs = 12;
+/** Material's emphasized decelerate: a card let go arrives fast and settles. */
+const emphasizedDecelerate = "cubic-bezier(0.05, 0.7, 0.1, 1)";
+/** Material's standard curve: for cards the player did not throw. */
+const standard = "cubic-bezier(0.2, 0, 0, 1)";
+
+interface Place {
+  readonly box: Box;
+  readonly faceUp: boolean;
+}
+
+/** A card's way from one place to another, started `delay` ms late. */
+interface Trip {
+  readonly card: HTMLElement;
+  readonly from: Place;
+  readonly to: Place;
+  readonly delay: number;
+}
+
+/** Where each card is, as the board's piles hold them: card id → pile key, top card last. */
+export type CardPlaces = ReadonlyMap<string, string>;
+
+/** What changed between two drawings of the board. */
+export interface BoardChange {
+  readonly before: CardPlaces;
+  readonly after: CardPlaces;
+  /** A new game: the cards are dealt out instead of travelling from the old game's places. */
+  readonly dealt: boolean;
+}
+
+const stockKey = PileRef.stock.key;
+
+function boxOf(element: Element): Box {
+  const { left, top, right, bottom } = element.getBoundingClientRect();
+  return { left, top, right, bottom };
+}
+
+function cardsIn(root: ParentNode): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>("[data-travel]"));
+}
+
+function placeOf(card: HTMLElement): Place {
+  return { box: boxOf(card), faceUp: !card.hasAttribute("data-face-down") };
+}
+
+/**
+ * Moves the board's cards first, last, invert, play: the cards' boxes are measured before a
+ * change is drawn and once after, and each card that moved is sent from its old box to its new
+ * one by a transform on the compositor, so no frame lays anything out. Cards are known by their
+ * `data-travel` id, so a card drawn by a new element in its new pile still travels. Only the
+ * drawing travels: the elements, their labels and their order are the new state's at once.
+ */
+export class CardTravel {
+  private _before: Map<string, Place> | null = null;
+  private _pileBoxes = new Map<string, Box>();
+  /** The dragged stack's cards where they were let go, until the board draws the drop. */
+  private _letGo: Map<string, Place> | null = null;
+  private readonly _running = new Set<Animation>();
+  /** How many travelling cards each raised pile holds. */
+  private readonly _lifted = new Map<HTMLElement, number>();
+  private _afterPlay: (() => void)[] = [];
+
+  constructor(private readonly _enabled: () => boolean) {}
+
+  /** Sends the cards still travelling to their ends, as a new action does. */
+  finish(): void {
+    for (const animation of [...this._running]) animation.finish();
+  }
+
+  /** Before a change is drawn: measures the cards under `root`, and the piles that hide some. */
+  capture(root: ParentNode): void {
+    this.finish();
+    if (!this._enabled()) {
+      this._letGo = null;
+      return;
+    }
+    const before = new Map<string, Place>();
+    for (const card of cardsIn(root)) before.set(card.dataset.travel ?? "", placeOf(card));
+    for (const [id, place] of this._letGo ?? []) before.set(id, place);
+    this._letGo = null;
+    this._before = before;
+    this._pileBoxes = new Map();
+    for (const pile of root.querySelectorAll<HTMLElement>("[data-pile]")) {
+      this._pileBoxes.set(pile.dataset.pile ?? "", boxOf(pile));
+    }
+  }
+
+  /** Before the dragged stack is hidden: its cards travel on from where they were let go. */
+  letGo(layer: ParentNode | null): void {
+    if (layer === null || !this._enabled()) return;
+    this._letGo = new Map(cardsIn(layer).map((card) => [card.dataset.travel ?? "", placeOf(card)]));
+  }
+
+  /** After the dragged stack is hidden with no move drawn: its cards go back to their pile. */
+  putBack(root: ParentNode): void {
+    const letGo = this._letGo;
+    this._letGo = null;
+    if (letGo === null) return;
+    const trips = cardsIn(root).flatMap((card) => {
+      const from = letGo.get(card.dataset.travel ?? "");
+      return from === undefined ? [] : [{ card, from, to: placeOf(card), delay: 0 }];
+    });
+    this._sendAll(trips, standard, travelMs);
+  }
+
+  /** After a change captured by `capture` is drawn under `root`. */
+  play(root: ParentNode, change: BoardChange): void {
+    const before = this._before;
+    this._before = null;
+    if (before !== null) {
+      if (change.dealt) this._deal(root);
+      else this._travel(root, before, change);
+    }
+    const waiting = this._afterPlay;
+    this._afterPlay = [];
+    if (waiting.length === 0) return;
+    void this._landed().then(() => {
+      for (const task of waiting) task();
+    });
+  }
+
+  /** Runs `task` once the board has drawn its next change and the cards it sent have landed. */
+  afterNextLanding(task: () => void): void {
+    this._afterPlay.push(task);
+  }
+
+  private _landed(): Promise<unknown> {
+    return Promise.all([...this._running].map((animation) => animation.finished.catch(() => null)));
+  }
+
+  private _travel(root: ParentNode, before: ReadonlyMap<string, Place>, change: BoardChange) {
+    const trips = cardsIn(root).flatMap((card) => {
+      const id = card.dataset.travel ?? "";
+      const from = before.get(id) ?? this._hiddenPlace(id, change);
+      return from === undefined ? [] : [{ card, from, to: placeOf(card), delay: 0 }];
+    });
+    this._sendAll(trips, emphasizedDecelerate, travelMs);
+  }
+
+  /**
+   * A card that lay hidden under the top of the stock, the waste or a foundation and now shows
+   * in another pile comes from the top of its old pile.
+   */
+  private _hiddenPlace(id: string, { before, after }: BoardChange): Place | undefined {
+    const pile = before.get(id);
+    const box = pile === undefined ? undefined : this._pileBoxes.get(pile);
+    if (box === undefined || pile === after.get(id)) return undefined;
+    return { box, faceUp: pile !== stockKey };
+  }
+
+  /** The columns' cards fly out from the stock in a wave, column by column and row by row. */
+  private _deal(root: ParentNode) {
+    const stock = this._pileBoxes.get(stockKey);
+    if (stock === undefined) return;
+    const columns = Array.from(root.querySelectorAll<HTMLElement>(".card-column"));
+    const from = { box: stock, faceUp: false };
+    const trips = columns.flatMap((column, index) =>
+      cardsIn(column).map((card, row) => ({
+        card,
+        from,
+        to: placeOf(card),
+        delay: (index + row) * dealStepMs,
+      })),
+    );
+    this._sendAll(trips, standard, dealMs);
+  }
+
+  /** Every card is measured before any is sent: a send writes styles, and reads would lay out. */
+  private _sendAll(trips: readonly Trip[], easing: string, duration: number): void {
+    for (const { card, from, to, delay } of trips)
+      this._send(card, from, to, easing, delay, duration);
+  }
+
+  private _send(
+    card: HTMLElement,
+    from: Place,
+    to: Place,
+    easing: string,
+    delay: number,
+    duration: number,
+  ): void {
+    const dx = from.box.left - to.box.left;
+    const dy = from.box.top - to.box.top;
+    const turned = from.faceUp !== to.faceUp;
+    if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5 && !turned) return;
+    const moved = Math.abs(dx) >= 0.5 || Math.abs(dy) >= 0.5;
+    const start = `${moved ? `translate(${dx}px, ${dy}px) ` : ""}${turned ? "scaleX(0)" : ""}`;
+    const animation = card.animate([{ transform: start.trim() }, { transform: "none" }], {
+      id: cardTravelId,
+      duration: moved ? duration : turnMs,
+      delay,
+      easing,
+      fill: "backwards",
+    });
+    this._running.add(animation);
+    const pile = this._lift(card);
+    const landed = () => {
+      this._running.delete(animation);
+      this._lower(pile);
+    };
+    animation.addEventListener("finish", landed);
+    animation.addEventListener("cancel", landed);
+  }
+
+  /**
+   * A travelling card is drawn over the other piles: its pile rises for the travel. Within the
+   * pile it lies on top already, and a column has a stacking context of its own.
+   */
+  private _lift(card: HTMLElement): HTMLElement {
+    const pile = card.parentElement?.closest<HTMLElement>(".card-column, .pile-slot") ?? card;
+    const count = this._lifted.get(pile) ?? 0;
+    if (count === 0) pile.style.zIndex = "1";
+    this._lifted.set(pile, count + 1);
+    return pile;
+  }
+
+  private _lower(element: HTMLElement): void {
+    const count = (this._lifted.get(element) ?? 1) - 1;
+    if (count > 0) {
+      this._lifted.set(element, count);
+      return;
+    }
+    this._lifted.delete(element);
+    element.style.zIndex = "";
+  }
+}
