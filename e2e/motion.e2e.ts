@@ -114,6 +114,22 @@ test.describe("cards travel", () => {
   });
 });
 
+test("taps on the stock in quick succession each draw a card at once", async ({ page }) => {
+  const game = newYearDaily();
+  await openGame(page, game);
+  const board = boardOf(page);
+  const stock = await board.stock.boundingBox();
+  if (stock === null) throw new Error("the stock is not shown");
+  // Raw taps, one right after another: each lands while the card before is still leaving.
+  for (let tap = 0; tap < 3; tap++) {
+    await page.touchscreen.tap(stock.x + stock.width / 2, stock.y + stock.height / 2);
+    await page.waitForTimeout(60);
+  }
+  const third = game.stock.at(-3);
+  if (third === undefined) throw new Error("the stock holds fewer than three cards");
+  await expect(board.waste.locator(`[data-card="${third.rank}-${third.suit}"]`)).toHaveCount(1);
+});
+
 test.describe("with reduced motion", () => {
   test.use({ reducedMotion: "reduce" });
 
