@@ -120,7 +120,7 @@ test("taps on the stock in quick succession each draw a card at once", async ({ 
   const board = boardOf(page);
   const stock = await board.stock.boundingBox();
   if (stock === null) throw new Error("the stock is not shown");
-  // Raw taps, one right after another: each lands while the card before is still leaving.
+  // Raw taps 60 ms apart: each lands while the card before is still on its way.
   for (let tap = 0; tap < 3; tap++) {
     await page.touchscreen.tap(stock.x + stock.width / 2, stock.y + stock.height / 2);
     await page.waitForTimeout(60);
