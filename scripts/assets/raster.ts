@@ -41,10 +41,3 @@ export async function svgToPng(
     .png({ compressionLevel: 9, effort: 10, palette: options.palette ?? false, quality: 95 })
     .toBuffer();
 }
-
-export async function svgToJpeg(svg: string, width: number, quality: number): Promise<Buffer> {
-  return sharp(rasterise(svg, width))
-    .flatten({ background: "#ffffff" })
-    .jpeg({ quality, mozjpeg: true })
-    .toBuffer();
-}
