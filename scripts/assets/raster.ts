@@ -41,3 +41,8 @@ export async function svgToPng(
     .png({ compressionLevel: 9, effort: 10, palette: options.palette ?? false, quality: 95 })
     .toBuffer();
 }
+
+/** Lossless WebP: for small flat art, about two thirds of the bytes of the same PNG. */
+export async function svgToWebp(svg: string, width: number): Promise<Buffer> {
+  return sharp(rasterise(svg, width)).webp({ lossless: true, effort: 6 }).toBuffer();
+}
