@@ -16,6 +16,7 @@ import { useGameScreenEnvironment } from "../ui/game-screen-services";
 import { GameAppBar } from "./app-bar";
 import { BannerSlot } from "./banner-slot";
 import { Board } from "./board";
+import { feltBackground } from "./felt";
 import { ConfirmDialog, SnackBar, WinDialog } from "./game-dialogs";
 import { currentScreenMetrics } from "./game-layout-scope";
 import {
@@ -67,7 +68,7 @@ const windowHistory: LayerHistory = {
   go: (delta) => window.history.go(delta),
 };
 
-const backgroundUrl = `url("${import.meta.env.BASE_URL}images/bg.jpg")`;
+const backgroundUrl = feltBackground();
 
 /**
  * Re-renders on each of the controller's notifications. Kept in React state rather than read as an
