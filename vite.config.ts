@@ -98,7 +98,7 @@ function offlineApp(): Plugin[] {
       ],
     },
     workbox: {
-      globPatterns: ["**/*.{js,css,html,png,jpg,svg,mp3}"],
+      globPatterns: ["**/*.{js,css,html,png,jpg,webp,svg,mp3}"],
       // The music is the largest file; the game must play it offline too.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: "index.html",

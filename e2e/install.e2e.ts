@@ -40,6 +40,16 @@ test("after one visit the game starts and plays with no network", async ({ page,
   await page.reload();
   await expect(page.getByTestId("column-6")).toBeVisible();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The pictures of the first frame come from the cache too, whatever their format.
+  const pictures = await page
+    .locator('link[rel="preload"][as="image"]')
+    .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+  expect(pictures.length).toBeGreaterThan(0);
+  for (const url of pictures) {
+    expect(await page.evaluate((url) => fetch(url).then((response) => response.status), url)).toBe(
+      200,
+    );
+  }
   const { stock, waste } = boardOf(page);
   await stock.tap();
   await expect(hudChips(page).moves).toHaveText("1");

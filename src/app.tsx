@@ -1,4 +1,5 @@
 import { useMemo } from "react";
+import { feltBackground } from "./board/felt";
 import { GameScreen } from "./board/game-screen";
 import { type AppLocale, appLocaleFor, S } from "./l10n/l10n";
 import { currentLocale } from "./l10n/messages-all";
@@ -67,10 +68,7 @@ export function OtherTabNotice() {
   const messages = S.current;
   return (
     <div className="app-shell">
-      <div
-        className="game-screen"
-        style={{ backgroundImage: `url("${import.meta.env.BASE_URL}images/bg.jpg")` }}
-      >
+      <div className="game-screen" style={{ backgroundImage: feltBackground() }}>
         <main className="game-screen-body other-tab-notice">
           <h1 className="other-tab-notice-title">{messages.otherTabTitle}</h1>
           <p className="other-tab-notice-message">{messages.otherTabMessage}</p>

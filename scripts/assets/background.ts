@@ -2,6 +2,7 @@ import sharp from "sharp";
 import { seededRandom, valueNoise } from "./noise";
 import { writeOutput } from "./raster";
 
+/** The size the felt's weave is drawn at; the file holds it at half this size. */
 const width = 1080;
 const height = 1920;
 /** The felt's colour under the lamp and at the table's edge. */
@@ -36,8 +37,11 @@ export async function makeBackground(): Promise<string> {
       }
     }
   }
+  // At half size a stored pixel still spans less than a CSS pixel of a phone's board, for a fifth
+  // of the bytes. JPEG rather than WebP: at this size WebP's deblocking smooths the weave flat.
   const jpeg = await sharp(pixels, { raw: { width, height, channels: 3 } })
-    .jpeg({ quality: 84, mozjpeg: true })
+    .resize(width / 2, height / 2, { kernel: "lanczos3" })
+    .jpeg({ quality: 80, mozjpeg: true })
     .toBuffer();
   return writeOutput("images/bg.jpg", jpeg);
 }

@@ -1,10 +1,16 @@
 import type { CardSuit } from "../../src/game/playing-card";
-import { svgToJpeg, svgToPng, writeOutput } from "./raster";
+import { svgToPng, writeOutput } from "./raster";
 import { suitShape } from "./suits";
 
 /** Both backs are drawn in a 200 × 300 box, the card's 2:3 shape, so covering a card crops nothing. */
 const viewBox = 'viewBox="0 0 200 300"';
-const pixelWidth = 360;
+/**
+ * A phone draws a card at most about 58 CSS px wide, 174 device pixels at three per CSS pixel. At
+ * one pixel per unit the classic lattice's tiles fall on whole pixels; at 180 its lines come out
+ * bolder than the drawing's. Pictures rather than the drawings themselves: the browser paints an
+ * SVG afresh for every card each time the board is painted, a bitmap it decodes once.
+ */
+const pixelWidth = 200;
 
 /** Reflections that make one quarter of a design into the whole, symmetric about both axes. */
 const mirrors = [
@@ -117,8 +123,8 @@ export function ornateBackSvg(): string {
 
 export async function makeCardBacks(): Promise<string[]> {
   return Promise.all([
-    svgToJpeg(classicBackSvg(), pixelWidth, 78).then((bytes) =>
-      writeOutput("images/card_bg.jpg", bytes),
+    svgToPng(classicBackSvg(), pixelWidth, { opaque: true, palette: true }).then((bytes) =>
+      writeOutput("images/card_bg.png", bytes),
     ),
     svgToPng(ornateBackSvg(), pixelWidth, { opaque: true, palette: true }).then((bytes) =>
       writeOutput("images/back_side.png", bytes),

@@ -42,9 +42,7 @@ export async function svgToPng(
     .toBuffer();
 }
 
-export async function svgToJpeg(svg: string, width: number, quality: number): Promise<Buffer> {
-  return sharp(rasterise(svg, width))
-    .flatten({ background: "#ffffff" })
-    .jpeg({ quality, mozjpeg: true })
-    .toBuffer();
+/** Lossless WebP: for small flat art, about two thirds of the bytes of the same PNG. */
+export async function svgToWebp(svg: string, width: number): Promise<Buffer> {
+  return sharp(rasterise(svg, width)).webp({ lossless: true, effort: 6 }).toBuffer();
 }

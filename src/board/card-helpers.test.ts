@@ -42,7 +42,7 @@ describe("card face", () => {
   });
 
   it.each(cardSuits)("draws %s from its own picture", (suit) => {
-    expect(suitImage(suit)).toBe(`images/${suit}.png`);
+    expect(suitImage(suit)).toBe(`images/${suit}.webp`);
   });
 });
 

@@ -49,7 +49,7 @@ export function cardTypeToString(rank: CardType): string {
 
 /** The suit picture's asset path, relative to the app's base. */
 export function suitImage(suit: CardSuit): string {
-  return `images/${suit}.png`;
+  return `images/${suit}.webp`;
 }
 
 export function suitImageUrl(suit: CardSuit): string {

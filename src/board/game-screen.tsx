@@ -18,6 +18,7 @@ import { GameAppBar } from "./app-bar";
 import { BannerSlot } from "./banner-slot";
 import { Board } from "./board";
 import { CardTravel } from "./card-travel";
+import { feltBackground } from "./felt";
 import { currentScreenMetrics } from "./game-layout-scope";
 import {
   type GameScreenHost,
@@ -78,7 +79,7 @@ const windowHistory: LayerHistory = {
   go: (delta) => window.history.go(delta),
 };
 
-const backgroundUrl = `url("${import.meta.env.BASE_URL}images/bg.jpg")`;
+const backgroundUrl = feltBackground();
 
 /**
  * Re-renders on each of the controller's notifications. Kept in React state rather than read as an

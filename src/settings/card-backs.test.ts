@@ -25,7 +25,7 @@ describe("CardBackStyle decorations", () => {
   const frame = { border: "1px solid #000000", borderRadius: 7 };
 
   it.each([
-    ["classic", 'url("/images/card_bg.jpg")'],
+    ["classic", 'url("/images/card_bg.png")'],
     ["ornate", 'url("/images/back_side.png")'],
     ["emerald", "linear-gradient(to bottom right, #0a4d2e 0%, #1b8a57 50%, #0a4d2e 100%)"],
     ["midnight", "linear-gradient(to bottom, #1a237e 0%, #0d47a1 50%, #1565c0 100%)"],
@@ -83,11 +83,11 @@ describe("CardBackStyle decorations", () => {
 
 describe("assetUrl", () => {
   it.each([
-    ["/", "/images/card_bg.jpg"],
-    ["/deckhaven/", "/deckhaven/images/card_bg.jpg"],
-    ["./", "./images/card_bg.jpg"],
-    ["/deckhaven", "/deckhaven/images/card_bg.jpg"],
+    ["/", "/images/card_bg.png"],
+    ["/deckhaven/", "/deckhaven/images/card_bg.png"],
+    ["./", "./images/card_bg.png"],
+    ["/deckhaven", "/deckhaven/images/card_bg.png"],
   ])("under the base %s is %s", (base, url) => {
-    expect(assetUrl("images/card_bg.jpg", base)).toBe(url);
+    expect(assetUrl("images/card_bg.png", base)).toBe(url);
   });
 });

@@ -23,7 +23,7 @@ export type CardBackFill =
     };
 
 const fills: Readonly<Record<CardBackStyle, CardBackFill>> = {
-  classic: { kind: "picture", asset: "images/card_bg.jpg" },
+  classic: { kind: "picture", asset: "images/card_bg.png" },
   ornate: { kind: "picture", asset: "images/back_side.png" },
   emerald: diagonal(0xff0a4d2e, 0xff1b8a57, 0xff0a4d2e),
   midnight: vertical(0xff1a237e, 0xff0d47a1, 0xff1565c0),
