@@ -29,7 +29,7 @@ const afterALoad = () => new Promise((resolve) => setTimeout(resolve, devAdTimin
 
 describe("chooseAdsService", () => {
   it.each(["", "ready"])(
-    "takes the AdMob adapter in the app, loaded on demand, DEV_ADS=%j",
+    "takes the AdMob adapter in the app, loaded apart from the entry, DEV_ADS=%j",
     async (devAds) => {
       const adMob = new UnavailableAds();
       const initialize = vi.spyOn(adMob, "initialize");

@@ -45,7 +45,8 @@ export function buildAdsServiceSettings(): AdsServiceSettings {
 export function chooseAdsService(
   settings: AdsServiceSettings = buildAdsServiceSettings(),
 ): AdsService {
-  // Deferred: no ad is asked for before the first frame, so the plugin stays out of its script.
+  // In a chunk of its own: no ad is asked for before the first frame, so the plugin stays out of
+  // the entry's script.
   if (settings.nativePlatform) {
     return new DeferredAds((settings.loadAdMob ?? loadAdMob)().catch(() => new UnavailableAds()));
   }
