@@ -1,7 +1,8 @@
+import { computeGameLayout } from "../src/board/game-layout-scope";
 import { boardOf } from "./support/board";
 import { appBar, expect, openGame, test } from "./support/game-page";
 import { hudChips } from "./support/hud";
-import { newYearDaily } from "./support/positions";
+import { longColumn, newYearDaily } from "./support/positions";
 
 test("a first start deals a free-play game on a portrait phone screen titled Deckhaven", async ({
   page,
@@ -53,4 +54,69 @@ test("the board stays on screen above the banner strip", async ({ page }) => {
     )
     .evaluateAll((nodes) => Math.max(...nodes.map((node) => node.getBoundingClientRect().right)));
   expect(widest).toBeLessThanOrEqual(viewport?.width ?? 0);
+});
+
+test("the cards are drawn at the layout's size, a column's cards one step apart", async ({
+  page,
+}) => {
+  await openGame(page, longColumn());
+  const drawn = await page.evaluate(() => {
+    const box = (element: Element | null) => {
+      const { top, height, width } = element?.getBoundingClientRect() ?? new DOMRect();
+      return { top, height, width };
+    };
+    const column = document.querySelector('[data-testid="column-0"]');
+    const cards = Array.from(column?.querySelectorAll("[data-travel]") ?? [], box);
+    const face = document.querySelector('[data-card="king-spades"] .card-face');
+    return {
+      boardHeight: document.querySelector(".board")?.getBoundingClientRect().height ?? 0,
+      screenWidth: document.querySelector("[data-app-shell]")?.clientWidth ?? 0,
+      column: box(column),
+      cards,
+      radius: face === null ? "" : getComputedStyle(face).borderTopLeftRadius,
+      foundation: box(document.querySelector('[data-testid="foundation-spades"]')),
+    };
+  });
+  const { cardWidth: w, cardOverlap: o } = computeGameLayout(
+    0.72 * drawn.boardHeight,
+    drawn.screenWidth,
+    1,
+  );
+  expect(drawn.cards).toHaveLength(14);
+  for (const [index, card] of drawn.cards.entries()) {
+    expect(card.width).toBeCloseTo(w, 1);
+    expect(card.height).toBeCloseTo(1.5 * w, 1);
+    expect(card.top - drawn.column.top).toBeCloseTo(index * o, 1);
+  }
+  expect(drawn.column.height).toBeCloseTo(1.5 * w + 13 * o + 4, 1);
+  expect(Number.parseFloat(drawn.radius)).toBeCloseTo(w / 8, 1);
+  expect(drawn.foundation.width).toBeCloseTo(w, 1);
+  expect(drawn.foundation.height).toBeCloseTo(1.5 * w, 1);
+});
+
+test("each face shows its suit's picture in its suit's ink, and a face-down card the chosen back", async ({
+  page,
+}) => {
+  await openGame(page, longColumn());
+  const looks = await page.evaluate(() => {
+    const look = (selector: string) => {
+      const element = document.querySelector(selector);
+      const style = element === null ? null : getComputedStyle(element);
+      return { color: style?.color ?? "", image: style?.backgroundImage ?? "" };
+    };
+    return {
+      spades: look('[data-card="king-spades"] .card-suit-centre'),
+      hearts: look('[data-card="queen-hearts"] .card-suit-centre'),
+      diamonds: look('[data-card="queen-diamonds"] .card-suit-corner'),
+      clubs: look('[data-card="jack-clubs"] .card-suit-corner'),
+      back: look('[data-testid="column-0"] [data-face-down]'),
+    };
+  });
+  const black = "rgb(0, 0, 0)";
+  const red = "rgb(204, 0, 0)";
+  expect(looks.spades).toEqual({ color: black, image: expect.stringMatching(/spades\.webp/) });
+  expect(looks.hearts).toEqual({ color: red, image: expect.stringMatching(/hearts\.webp/) });
+  expect(looks.diamonds).toEqual({ color: red, image: expect.stringMatching(/diamonds\.webp/) });
+  expect(looks.clubs).toEqual({ color: black, image: expect.stringMatching(/clubs\.webp/) });
+  expect(looks.back.image).toMatch(/card_bg\.png/);
 });

@@ -160,11 +160,13 @@ describe("board markup", () => {
     expect(render(position({ waste: "2C" }), null)).toContain('aria-label="Reset deck"');
   });
 
-  it("stacks column cards one overlap apart and sizes the column's box", () => {
+  it("hands the scope's numbers down and gives each column card its place and each column its count", () => {
+    const scope = elements.find((e) => e.attributes.get("class") === "game-layout-scope");
+    expect(scope?.attributes.get("style")).toBe("--card-width:50px;--card-overlap:20px");
     const column = elements.find((e) => e.attributes.get("data-testid") === "column-0");
-    expect(column?.attributes.get("style")).toContain(`height:${1.5 * 50 + 20 * 3 + 4}px`);
-    const sixOfHearts = labelled("6 of hearts")[0];
-    expect(sixOfHearts?.attributes.get("style")).toContain("top:60px");
+    expect(column?.attributes.get("style")).toBe("--card-count:4");
+    expect(labelled("6 of hearts")[0]?.attributes.get("style")).toBe("--card-index:3");
+    expect(labelled("Face down card")[0]?.attributes.has("style")).toBe(false);
   });
 });
 

@@ -23,6 +23,7 @@ import {
 } from "../game/playing-card";
 import "./board.css";
 import { S } from "../l10n/l10n";
+import { useCardBackVariables } from "./card-back-variables";
 import { CardColumn, type CardColumnProps } from "./card-column";
 import { CardDeck, type CardDeckProps } from "./card-deck";
 import { cardId } from "./card-helpers";
@@ -32,12 +33,11 @@ import type { CardDragData, DragView, DropZone, Point } from "./drag-payload";
 import { EmptyCardDeck, type EmptyCardDeckProps } from "./empty-card";
 import {
   cardOverlap,
+  cardWidth,
   computeGameLayout,
   currentScreenMetrics,
-  fallbackCardWidth,
   GameLayoutScope,
   type ScreenMetrics,
-  useCardOverlap,
 } from "./game-layout-scope";
 import { foundationRef, isHintTarget } from "./hint-marks";
 import { KeyboardDrag } from "./keyboard-drag";
@@ -217,7 +217,6 @@ type SignedProps<P> = P & { readonly signature: string };
 /** The piles inside the board's layout scope and drag context. */
 export function BoardContents({ state, hint, onMove, canAccept, onTapStock }: PilesProps) {
   const hintMove = hint?.move ?? null;
-  const cardOverlap = useCardOverlap();
   return (
     <>
       <div className="board-top-row">
@@ -245,7 +244,7 @@ export function BoardContents({ state, hint, onMove, canAccept, onTapStock }: Pi
           );
         })}
       </div>
-      <div style={{ height: 0.6 * cardOverlap }} />
+      <div className="board-top-row-gap" />
       <div className="board-tableau">
         {state.tableau.map((cards, index) => {
           const pileRef = PileRef.tableau(index);
@@ -282,7 +281,7 @@ const DraggedStack = memo(function DraggedStack(props: {
   cards: readonly PlayingCard[];
   screen: ScreenMetrics;
 }) {
-  const width = fallbackCardWidth(props.screen);
+  const width = cardWidth(null, props.screen);
   return (
     <GameLayoutScope cardWidth={width} cardOverlap={cardOverlap(null, props.screen)}>
       <InertCardsContext value>
@@ -465,8 +464,15 @@ function BoardView(props: BoardProps): JSX.Element {
   const signature = boardSignature(state, hint);
   // A press or a key cuts the cards' travel short, so what it picks up is where it is shown.
   const land = () => travel.finish();
+  const cardBack = useCardBackVariables();
   return (
-    <div ref={ref} className="board" onPointerDownCapture={land} onKeyDownCapture={land}>
+    <div
+      ref={ref}
+      className="board"
+      style={cardBack}
+      onPointerDownCapture={land}
+      onKeyDownCapture={land}
+    >
       {layout !== null && (
         <GameLayoutScope cardWidth={layout.cardWidth} cardOverlap={layout.cardOverlap}>
           <DropZonesContext value={zones}>

@@ -4,7 +4,7 @@ import { S } from "../l10n/l10n";
 import { cardId, pileName } from "./card-helpers";
 import { DropZonesContext } from "./drag-contexts";
 import type { PileDropData } from "./drag-payload";
-import { useCardOverlap, useCardWidth } from "./game-layout-scope";
+import { cardCornerRadius } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
 import { columnCardHighlight, columnShowsPlaceholder } from "./hint-marks";
 import { InertCardsContext, TransformedCard } from "./transformed-card";
@@ -19,16 +19,11 @@ export interface CardColumnProps {
   readonly isHintTarget: boolean;
 }
 
-/** The box of a column of `count` cards: a card's height, one step per further card, and 4. */
-export function columnHeight(count: number, width: number, overlap: number): number {
-  return 1.5 * width + overlap * Math.max(count - 1, 0) + 4;
-}
-
 /** A pile's drop target: it keeps its entry among the board's drop zones while it is shown. */
 export function DroppableBox(props: {
   data: PileDropData;
   className: string;
-  style: CSSProperties;
+  style?: CSSProperties | undefined;
   testId: string;
   /** The pile's name, which a screen reader gives with each card in it. */
   label: string;
@@ -67,31 +62,25 @@ export function DroppableBox(props: {
 /** A tableau column, and also the stack that follows the finger during a drag. */
 export function CardColumn(props: CardColumnProps) {
   const { cards, onMove, canAccept, pileRef, hintMove, isHintTarget } = props;
-  const width = useCardWidth();
-  const overlap = useCardOverlap();
   const inert = useContext(InertCardsContext);
-  const style: CSSProperties = { height: columnHeight(cards.length, width, overlap) };
+  // The style sheet makes the box a card's height, one step per further card, and 4.
+  const style = { "--card-count": cards.length } as CSSProperties;
   const contents = (
     <>
       {columnShowsPlaceholder(cards.length, isHintTarget) && (
         <HintGlow
           active
-          borderRadius={width / 8}
+          borderRadius={cardCornerRadius}
           color={hintColors.destination}
           kind="destination"
-          style={{ height: 1.5 * width }}
         >
-          <div
-            className="pile-placeholder"
-            style={{ height: 1.5 * width, borderRadius: width / 8 }}
-          />
+          <div className="pile-placeholder" />
         </HintGlow>
       )}
       {cards.map((card, index) => (
         <TransformedCard
           key={cardId(card)}
           card={card}
-          offsetStep={overlap}
           stackIndex={index}
           sourcePile={pileRef}
           dragCards={cards.slice(index)}

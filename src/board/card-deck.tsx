@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { type GameHint, PileRef, PlayingCard } from "../game/playing-card";
 import { S } from "../l10n/l10n";
 import { cardId } from "./card-helpers";
-import { useCardWidth } from "./game-layout-scope";
+import { cardCornerRadius } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
 import { stockHinted, wasteHighlight } from "./hint-marks";
 import { TransformedCard, UnderCard } from "./transformed-card";
@@ -12,10 +12,8 @@ const emptyStockCard = new PlayingCard("spades", "one", false);
 
 /** The stock's hint wrapper: glows amber around the tap target while the hint says to draw. */
 function _StockSlot({ hinted, children }: { hinted: boolean; children: ReactNode }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: a component whose name marks it private to the board
-  const width = useCardWidth();
   return (
-    <HintGlow active={hinted} borderRadius={width / 8} color={hintColors.source} kind="draw">
+    <HintGlow active={hinted} borderRadius={cardCornerRadius} color={hintColors.source} kind="draw">
       {children}
     </HintGlow>
   );
@@ -30,11 +28,9 @@ export interface CardDeckProps {
 
 /** The stock, which draws or turns the waste over on a tap, and the waste's top card beside it. */
 export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
-  const width = useCardWidth();
   const stockTop = stock.at(-1);
   const wasteTop = waste.at(-1);
   const wasteUnder = waste.at(-2);
-  const cardSize = { width, height: 1.5 * width };
   return (
     <div className="card-deck">
       <_StockSlot hinted={stockHinted(hint)}>
@@ -44,16 +40,13 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
           data-testid="stock"
           aria-label={stockTop === undefined ? S.current.resetDeck : S.current.drawCard}
           onClick={onTapStock}
-          style={{ borderRadius: width / 8 }}
         >
           <div
-            className="pile-slot"
+            className={stockTop === undefined ? "pile-slot pile-slot--spent" : "pile-slot"}
             data-pile={PileRef.stock.key}
-            style={{ ...cardSize, opacity: stockTop === undefined ? 0.4 : 1 }}
           >
             <TransformedCard
               card={stockTop ?? emptyStockCard}
-              offsetStep={15}
               stackIndex={0}
               highlight="none"
               still={stockTop === undefined}
@@ -66,7 +59,6 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
         className="pile-slot waste"
         data-testid="waste"
         data-pile={PileRef.waste.key}
-        style={cardSize}
         role="group"
         aria-label={S.current.pileWaste}
       >
@@ -75,7 +67,6 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
           <TransformedCard
             key={cardId(wasteTop)}
             card={wasteTop}
-            offsetStep={15}
             stackIndex={0}
             sourcePile={PileRef.waste}
             dragCards={[wasteTop]}

@@ -3,7 +3,7 @@ import { S } from "../l10n/l10n";
 import { DroppableBox } from "./card-column";
 import { cardId, foundationLabel, pileName, suitImageUrl } from "./card-helpers";
 import type { PileDropData } from "./drag-payload";
-import { useCardWidth } from "./game-layout-scope";
+import { cardCornerRadius } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
 import { foundationTopHighlight } from "./hint-marks";
 import { TransformedCard, UnderCard } from "./transformed-card";
@@ -21,7 +21,6 @@ export interface EmptyCardDeckProps {
 /** One foundation: its suit's dimmed placeholder while empty, else its top card. */
 export function EmptyCardDeck(props: EmptyCardDeckProps) {
   const { suit, cards, onMove, canAccept, pileRef, isHintTarget } = props;
-  const width = useCardWidth();
   const data: PileDropData = { pileRef, canAccept, onMove };
   const top = cards.at(-1);
   const under = cards.at(-2);
@@ -32,23 +31,17 @@ export function EmptyCardDeck(props: EmptyCardDeckProps) {
       pile
       testId={`foundation-${suit}`}
       label={pileName(pileRef, S.current)}
-      style={{ width, height: 1.5 * width }}
     >
       {top === undefined ? (
         <HintGlow
           active={isHintTarget}
-          borderRadius={width / 8}
+          borderRadius={cardCornerRadius}
           color={hintColors.destination}
           kind="destination"
-          style={{ opacity: 0.7 }}
+          className="empty-foundation-glow"
         >
-          <div
-            className="empty-foundation"
-            role="img"
-            aria-label={foundationLabel(suit)}
-            style={{ width, height: 1.5 * width, borderRadius: width / 8 }}
-          >
-            <img alt="" draggable={false} src={suitImageUrl(suit)} style={{ height: width / 2 }} />
+          <div className="empty-foundation" role="img" aria-label={foundationLabel(suit)}>
+            <img alt="" draggable={false} src={suitImageUrl(suit)} />
           </div>
         </HintGlow>
       ) : (
@@ -57,7 +50,6 @@ export function EmptyCardDeck(props: EmptyCardDeckProps) {
           <TransformedCard
             key={cardId(top)}
             card={top}
-            offsetStep={15}
             stackIndex={0}
             sourcePile={pileRef}
             dragCards={[top]}

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useState } from "react";
+import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
 
 /** The two numbers every card and pile view is sized from. */
 export interface GameLayout {
@@ -55,30 +55,40 @@ export function updateShouldNotify(oldScope: GameLayout, newScope: GameLayout): 
   return oldScope.cardWidth !== newScope.cardWidth || oldScope.cardOverlap !== newScope.cardOverlap;
 }
 
-const GameLayoutContext = createContext<GameLayout | null>(null);
-
 interface GameLayoutScopeProps extends GameLayout {
   readonly children?: ReactNode;
 }
 
+/** A card's corner radius, an eighth of its width, for styles written outside the style sheet. */
+export const cardCornerRadius = "calc(var(--card-width) / 8)";
+
+function layoutVariables({ cardWidth, cardOverlap }: GameLayout): CSSProperties {
+  return {
+    "--card-width": `${cardWidth}px`,
+    "--card-overlap": `${cardOverlap}px`,
+  } as CSSProperties;
+}
+
+/**
+ * Hands its numbers down as the `--card-width` and `--card-overlap` variables, which every card
+ * and pile inside reads through the style sheet: a new layout restyles the views beneath without
+ * rendering any of them again.
+ */
 function GameLayoutScopeView({ cardWidth, cardOverlap, children }: GameLayoutScopeProps) {
   const [scope, setScope] = useState<GameLayout>(() => ({ cardWidth, cardOverlap }));
   const next = { cardWidth, cardOverlap };
-  // Context consumers re-render when the value's identity changes, so keep it unless the numbers do.
   if (updateShouldNotify(scope, next)) setScope(next);
-  return <GameLayoutContext value={scope}>{children}</GameLayoutContext>;
+  const variables = useMemo(() => layoutVariables(scope), [scope]);
+  return (
+    <div className="game-layout-scope" style={variables}>
+      {children}
+    </div>
+  );
 }
 
 /** The board's layout numbers for every view inside it. */
-export const GameLayoutScope = Object.assign(GameLayoutScopeView, {
-  /** The nearest enclosing scope, or null; the caller re-renders when its numbers change. */
-  useMaybeOf(): GameLayout | null {
-    return useContext(GameLayoutContext);
-  },
-  updateShouldNotify,
-});
+export const GameLayoutScope = Object.assign(GameLayoutScopeView, { updateShouldNotify });
 
-/** The screen as the browser reports it: full width, and the root font size over 16 as text scale. */
 /**
  * The screen is the window on a phone; on a wide window the app keeps a portrait column,
  * and that column is the screen the cards are sized for.
@@ -90,14 +100,4 @@ export function currentScreenMetrics(): ScreenMetrics {
     screenWidth: Math.min(window.innerWidth, shell?.clientWidth || window.innerWidth),
     textScale: Number.isFinite(rootFontSize) && rootFontSize > 0 ? rootFontSize / 16 : 1,
   };
-}
-
-export function useCardWidth(): number {
-  const scope = GameLayoutScope.useMaybeOf();
-  return scope === null ? fallbackCardWidth(currentScreenMetrics()) : scope.cardWidth;
-}
-
-export function useCardOverlap(): number {
-  const scope = GameLayoutScope.useMaybeOf();
-  return scope === null ? cardOverlap(null, currentScreenMetrics()) : scope.cardOverlap;
 }

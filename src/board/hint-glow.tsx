@@ -42,7 +42,10 @@ function rgbChannels(argb: number): string {
 }
 
 /** The decoration's style, computed by the browser from the animated pulse value. */
-export function hintGlowDecorationStyle(color: number, borderRadius: number): CSSProperties {
+export function hintGlowDecorationStyle(
+  color: number,
+  borderRadius: number | string,
+): CSSProperties {
   const rgb = rgbChannels(color);
   return {
     borderRadius,
@@ -63,7 +66,8 @@ export interface HintGlowProps {
   readonly active: boolean;
   /** ARGB; its own alpha is replaced by the pulse's. */
   readonly color: number;
-  readonly borderRadius: number;
+  /** In px, or a CSS length. */
+  readonly borderRadius: number | string;
   /** What an active glow reports in `data-glow`. */
   readonly kind: HintGlowKind;
   readonly children: ReactNode;

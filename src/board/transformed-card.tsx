@@ -1,32 +1,15 @@
-import {
-  type CSSProperties,
-  createContext,
-  memo,
-  type ReactNode,
-  useContext,
-  useSyncExternalStore,
-} from "react";
+import { type CSSProperties, createContext, memo, type ReactNode, useContext } from "react";
 import type { HintHighlight, PileRef, PlayingCard } from "../game/playing-card";
-import { AppSettings } from "../settings/app-settings";
-import { CardBackStyle } from "../settings/card-backs";
 import { GameTokens } from "../theme/theme";
-import {
-  cardId,
-  cardSemanticsLabel,
-  cardTypeToString,
-  faceDownCardLabel,
-  suitImageUrl,
-} from "./card-helpers";
+import { cardId, cardSemanticsLabel, cardTypeToString, faceDownCardLabel } from "./card-helpers";
 import { CardDragsContext } from "./drag-contexts";
 import { type CardDragData, dragPayload } from "./drag-payload";
-import { useCardWidth } from "./game-layout-scope";
+import { cardCornerRadius } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
 
 export interface TransformedCardProps {
   readonly card: PlayingCard;
-  /** Vertical distance per position in the pile view. */
-  readonly offsetStep: number;
-  /** Position in the pile view; 0 is drawn highest. */
+  /** Position in the pile view; 0 is drawn highest, and each further one a column's step lower. */
   readonly stackIndex: number;
   /** The drag's source; absent for the stock, whose card cannot be dragged. */
   readonly sourcePile?: PileRef | undefined;
@@ -50,24 +33,14 @@ function _borderColor(highlight: HintHighlight, cardBorder: number): number {
   return cardBorder;
 }
 
-export function cardBox(width: number): CSSProperties {
-  return { width, height: 1.5 * width, borderRadius: width / 8 };
-}
-
-function CardFace({ card, width }: { card: PlayingCard; width: number }) {
+/**
+ * A card's size, corners, suit picture and ink all come from the style sheet and the layout
+ * scope's variables: a deal mounts 52 of these, and a change of the layout re-renders none.
+ */
+function CardFace({ card }: { card: PlayingCard }) {
   const rank = cardTypeToString(card.rank);
-  const suitImage = suitImageUrl(card.suit);
-  const ink = card.color === "red" ? "var(--game-red-suit)" : "var(--game-black-suit)";
-  // The suit is a background picture: an image element per suit mark made every card's mount
-  // start an image request, which showed in the frames of a drag.
-  const face = {
-    ...cardBox(width),
-    color: ink,
-    "--card-suit-image": `url("${suitImage}")`,
-    "--card-width": `${width}px`,
-  };
   return (
-    <div className="card-face" style={face}>
+    <div className="card-face" data-suit={card.suit}>
       <div className="card-face-centre">
         <span className="card-rank">{rank}</span>
         <span className="card-suit card-suit-centre" />
@@ -80,50 +53,14 @@ function CardFace({ card, width }: { card: PlayingCard; width: number }) {
   );
 }
 
-function subscribeSettings(listener: () => void): () => void {
-  return AppSettings.instance.subscribe(listener);
-}
-
-function currentCardBack(): CardBackStyle {
-  return AppSettings.instance.cardBackStyle;
-}
-
-/** The chosen back's fill and frame, following the setting. */
-function useCardBackDecoration(width: number): CSSProperties {
-  const style = useSyncExternalStore(subscribeSettings, currentCardBack, currentCardBack);
-  return CardBackStyle.decoration(style, {
-    border: "1px solid var(--game-card-border)",
-    borderRadius: width / 8,
-  });
-}
-
-export function CardBack({ width }: { width: number }) {
-  const decoration = useCardBackDecoration(width);
-  return <div className="card-back" style={{ ...decoration, width, height: 1.5 * width }} />;
-}
-
-/** A face-down card drawn as one element: most of a deal is face down. */
-function FaceDownCard({ props, width }: { props: TransformedCardProps; width: number }) {
-  const decoration = useCardBackDecoration(width);
-  return (
-    <div
-      className="transformed-card card-back"
-      role="img"
-      aria-label={faceDownCardLabel}
-      {...travelMarks(props)}
-      style={{ ...decoration, ...placement(props, width) }}
-    />
-  );
-}
-
 /** Wraps a card only while it is marked: 52 wrappers would weigh on every deal's first frame. */
-function Glow(props: { highlight: HintHighlight; width: number; children: ReactNode }) {
-  const { highlight, width, children } = props;
+function Glow(props: { highlight: HintHighlight; children: ReactNode }) {
+  const { highlight, children } = props;
   if (highlight === "none") return children;
   return (
     <HintGlow
       active
-      borderRadius={width / 8}
+      borderRadius={cardCornerRadius}
       color={_borderColor(highlight, GameTokens.defaults.cardBorder)}
       kind={highlight === "destination" ? "destination" : "source"}
     >
@@ -136,11 +73,10 @@ function Glow(props: { highlight: HintHighlight; width: number; children: ReactN
 const FaceUpPicture = memo(function FaceUpPicture(props: {
   card: PlayingCard;
   highlight: HintHighlight;
-  width: number;
 }) {
   return (
-    <Glow highlight={props.highlight} width={props.width}>
-      <CardFace card={props.card} width={props.width} />
+    <Glow highlight={props.highlight}>
+      <CardFace card={props.card} />
     </Glow>
   );
 });
@@ -159,28 +95,20 @@ function travelMarks(props: TransformedCardProps) {
  * card travels in over it or away from it.
  */
 export function UnderCard({ card }: { card: PlayingCard }) {
-  const width = useCardWidth();
   return (
-    <div
-      className="transformed-card"
-      aria-hidden="true"
-      style={{ top: 0, width, height: 1.5 * width }}
-    >
-      <CardFace card={card} width={width} />
+    <div className="transformed-card" aria-hidden="true">
+      <CardFace card={card} />
     </div>
   );
 }
 
-function placement(props: TransformedCardProps, width: number): CSSProperties {
-  return {
-    top: props.stackIndex * props.offsetStep,
-    width,
-    height: 1.5 * width,
-  };
+/** Only a card below the top of a column needs a style of its own. */
+function placement({ stackIndex }: TransformedCardProps): CSSProperties | undefined {
+  return stackIndex === 0 ? undefined : ({ "--card-index": stackIndex } as CSSProperties);
 }
 
-function DraggableCard(props: TransformedCardProps & { sourcePile: PileRef; width: number }) {
-  const { card, sourcePile, dragCards, highlight, width } = props;
+function DraggableCard(props: TransformedCardProps & { sourcePile: PileRef }) {
+  const { card, sourcePile, dragCards, highlight } = props;
   const drags = useContext(CardDragsContext);
   const data: CardDragData = {
     payload: dragPayload(sourcePile, dragCards),
@@ -201,20 +129,22 @@ function DraggableCard(props: TransformedCardProps & { sourcePile: PileRef; widt
       onKeyDown={(event) => {
         if (drags?.keyboard.keyDown(event.key, data, event.currentTarget)) event.preventDefault();
       }}
-      style={placement(props, width)}
+      style={placement(props)}
     >
-      <FaceUpPicture card={card} highlight={highlight} width={width} />
+      <FaceUpPicture card={card} highlight={highlight} />
     </div>
   );
 }
 
-/** One card at its place in a pile: face up (the drag handle) or face down with the chosen back. */
+/**
+ * One card at its place in a pile: face up (the drag handle) or face down with the chosen back,
+ * which the board's `--card-back-…` variables paint.
+ */
 export function TransformedCard(props: TransformedCardProps) {
-  const width = useCardWidth();
   const inert = useContext(InertCardsContext);
   const { card, sourcePile, highlight } = props;
   if (card.faceUp && sourcePile !== undefined && !inert) {
-    return <DraggableCard {...props} sourcePile={sourcePile} width={width} />;
+    return <DraggableCard {...props} sourcePile={sourcePile} />;
   }
   if (card.faceUp) {
     return (
@@ -224,25 +154,35 @@ export function TransformedCard(props: TransformedCardProps) {
         aria-label={cardSemanticsLabel(card)}
         data-card={inert ? undefined : cardId(card)}
         {...travelMarks(props)}
-        style={placement(props, width)}
+        style={placement(props)}
       >
-        <Glow highlight={highlight} width={width}>
-          <CardFace card={card} width={width} />
+        <Glow highlight={highlight}>
+          <CardFace card={card} />
         </Glow>
       </div>
     );
   }
-  if (highlight === "none") return <FaceDownCard props={props} width={width} />;
+  if (highlight === "none") {
+    return (
+      <div
+        className="transformed-card card-back"
+        role="img"
+        aria-label={faceDownCardLabel}
+        {...travelMarks(props)}
+        style={placement(props)}
+      />
+    );
+  }
   return (
     <div
       className="transformed-card"
       role="img"
       aria-label={faceDownCardLabel}
       {...travelMarks(props)}
-      style={placement(props, width)}
+      style={placement(props)}
     >
-      <Glow highlight={highlight} width={width}>
-        <CardBack width={width} />
+      <Glow highlight={highlight}>
+        <div className="card-back" />
       </Glow>
     </div>
   );

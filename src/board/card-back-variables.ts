@@ -1,0 +1,29 @@
+import { type CSSProperties, useMemo, useSyncExternalStore } from "react";
+import { AppSettings } from "../settings/app-settings";
+import { CardBackStyle } from "../settings/card-backs";
+
+function subscribeSettings(listener: () => void): () => void {
+  return AppSettings.instance.subscribe(listener);
+}
+
+function currentCardBack(): CardBackStyle {
+  return AppSettings.instance.cardBackStyle;
+}
+
+/** A back's fill as the `--card-back-image` and `--card-back-size` the style sheet paints. */
+export function cardBackVariables(style: CardBackStyle): CSSProperties {
+  const { backgroundImage, backgroundSize } = CardBackStyle.decoration(style, { borderRadius: 0 });
+  return {
+    "--card-back-image": backgroundImage,
+    "--card-back-size": backgroundSize,
+  } as CSSProperties;
+}
+
+/**
+ * The chosen back for every face-down card beneath, following the setting: one subscription for
+ * the board instead of one per card.
+ */
+export function useCardBackVariables(): CSSProperties {
+  const style = useSyncExternalStore(subscribeSettings, currentCardBack, currentCardBack);
+  return useMemo(() => cardBackVariables(style), [style]);
+}
