@@ -101,17 +101,35 @@ function pileSignature(cards: readonly PlayingCard[]): string {
  * a clock tick (nothing to redraw) from a move.
  */
 export function boardSignature(state: GameState, hint: GameHint | null): string {
-  const piles = [
-    ...state.tableau,
-    state.stock,
-    state.waste,
-    ...cardSuits.map((suit) => state.foundations[suit]),
-  ];
   const move = hint?.move;
   const hinted = move
     ? `${move.from.key}>${move.to.key}*${move.count}`
     : String(hint?.drawFromStock ?? "");
-  return `${piles.map(pileSignature).join("|")}|${hinted}`;
+  return `${[...pileSignatures(state).values()].join("|")}|${hinted}`;
+}
+
+/** `pileSignature` of each pile, by pile key. */
+function pileSignatures(state: GameState): ReadonlyMap<string, string> {
+  const piles = new Map<string, string>();
+  for (const [index, cards] of state.tableau.entries()) {
+    piles.set(PileRef.tableau(index).key, pileSignature(cards));
+  }
+  piles.set(PileRef.stock.key, pileSignature(state.stock));
+  piles.set(PileRef.waste.key, pileSignature(state.waste));
+  for (const [index, suit] of cardSuits.entries()) {
+    piles.set(PileRef.foundation(index).key, pileSignature(state.foundations[suit]));
+  }
+  return piles;
+}
+
+/** The keys of the piles whose cards differ between two `pileSignatures`. */
+function changedPiles(
+  before: ReadonlyMap<string, string>,
+  after: ReadonlyMap<string, string>,
+): Set<string> {
+  return new Set(
+    [...after].filter(([key, signature]) => before.get(key) !== signature).map(([key]) => key),
+  );
 }
 
 /** Each card's pile, taken when the board is drawn: the state changes in place. */
@@ -137,8 +155,8 @@ function dealKey(state: GameState): string {
 interface TravelScopeProps {
   readonly travel: CardTravel;
   readonly root: RefObject<HTMLDivElement | null>;
-  /** `boardSignature` of what the piles show. */
-  readonly signature: string;
+  /** `pileSignatures` of what the piles show. */
+  readonly piles: ReadonlyMap<string, string>;
   readonly places: CardPlaces;
   readonly deal: string;
   readonly children: ReactNode;
@@ -151,8 +169,10 @@ interface TravelScopeProps {
 class TravelScope extends Component<TravelScopeProps> {
   override getSnapshotBeforeUpdate(old: TravelScopeProps): boolean {
     const root = this.props.root.current;
-    if (old.signature === this.props.signature || root === null) return false;
-    this.props.travel.capture(root);
+    if (old.piles === this.props.piles || root === null) return false;
+    const changed = changedPiles(old.piles, this.props.piles);
+    if (changed.size === 0) return false;
+    this.props.travel.capture(root, changed);
     return true;
   }
 
@@ -462,6 +482,7 @@ function BoardView(props: BoardProps): JSX.Element {
       : computeGameLayout(0.72 * box.height, box.screen.screenWidth, box.screen.textScale);
 
   const signature = boardSignature(state, hint);
+  const piles = pileSignatures(state);
   // A press or a key cuts the cards' travel short, so what it picks up is where it is shown.
   const land = () => travel.finish();
   const cardBack = useCardBackVariables();
@@ -480,7 +501,7 @@ function BoardView(props: BoardProps): JSX.Element {
               <TravelScope
                 travel={travel}
                 root={ref}
-                signature={signature}
+                piles={piles}
                 places={cardPlaces(state)}
                 deal={dealKey(state)}
               >

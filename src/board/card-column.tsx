@@ -27,8 +27,6 @@ export function DroppableBox(props: {
   testId: string;
   /** The pile's name, which a screen reader gives with each card in it. */
   label: string;
-  /** Marks a pile that shows only its top card, for cards travelling out from under it. */
-  pile?: boolean;
   children: ReactNode;
 }) {
   const { data } = props;
@@ -49,7 +47,7 @@ export function DroppableBox(props: {
       ref={element}
       className={props.className}
       data-testid={props.testId}
-      data-pile={props.pile === true ? data.pileRef.key : undefined}
+      data-pile={data.pileRef.key}
       style={props.style}
       role="group"
       aria-label={props.label}

@@ -35,21 +35,45 @@ function box(left: number, top: number): Box {
   return { left, top, right: left + 50, bottom: top + 75 };
 }
 
-/** A card drawn at `at`, face up unless `down`, in a column when `column` is given. */
+/** A pile's box, holding its cards bottom first. */
+class FakePile {
+  readonly style = { zIndex: "" };
+  readonly dataset: { pile: string };
+  readonly cards: FakeCard[] = [];
+
+  constructor(
+    key: string,
+    readonly at: Box,
+  ) {
+    this.dataset = { pile: key };
+  }
+
+  getBoundingClientRect(): Box {
+    return this.at;
+  }
+
+  querySelectorAll(): FakeCard[] {
+    return this.cards;
+  }
+}
+
+/** A card drawn at `at`, face up unless `down`, in whichever pile last took it. */
 class FakeCard {
   readonly dataset: { travel: string };
-  readonly style = { zIndex: "" };
   readonly animations: FakeAnimation[] = [];
-  readonly parentElement: { closest: () => FakeColumn | null };
+  pile: FakePile | null = null;
+  measured = 0;
 
   constructor(
     id: string,
     public at: Box,
     public down = false,
-    column: FakeColumn | null = null,
   ) {
     this.dataset = { travel: id };
-    this.parentElement = { closest: () => column };
+  }
+
+  get parentElement() {
+    return { closest: () => this.pile };
   }
 
   hasAttribute(name: string): boolean {
@@ -57,6 +81,7 @@ class FakeCard {
   }
 
   getBoundingClientRect(): Box {
+    this.measured += 1;
     return this.at;
   }
 
@@ -73,33 +98,63 @@ class FakeCard {
   }
 }
 
-class FakeColumn {
-  readonly style = { zIndex: "" };
-  cards: FakeCard[] = [];
-  querySelectorAll(): FakeCard[] {
+/** The board's root and its piles, found as the board's elements are. */
+class FakeBoard {
+  readonly piles = new Map<string, FakePile>([
+    ["stock:0", new FakePile("stock:0", box(0, 0))],
+    ["waste:0", new FakePile("waste:0", box(60, 0))],
+  ]);
+
+  /** The pile with the key, made at `at` the first time. */
+  pile(key: string, at = box(0, 120)): FakePile {
+    const pile = this.piles.get(key) ?? new FakePile(key, at);
+    this.piles.set(key, pile);
+    return pile;
+  }
+
+  /** Draws the card on top of the pile, and no longer in the pile it was in. */
+  put(card: FakeCard, key: string, at = card.at): FakeCard {
+    if (card.pile !== null) card.pile.cards.splice(card.pile.cards.indexOf(card), 1);
+    card.pile = this.pile(key);
+    card.pile.cards.push(card);
+    card.at = at;
+    return card;
+  }
+
+  /** Takes the card off the board, as when the pile that drew it now shows another top card. */
+  remove(card: FakeCard): void {
+    card.pile?.cards.splice(card.pile.cards.indexOf(card), 1);
+    card.pile = null;
+  }
+
+  get cards(): FakeCard[] {
+    return [...this.piles.values()].flatMap((pile) => pile.cards);
+  }
+
+  querySelectorAll(selector: string): unknown[] {
+    if (selector === "[data-pile]") return [...this.piles.values()];
+    if (selector === ".card-column") {
+      return [...this.piles.values()].filter((pile) => pile.dataset.pile.startsWith("tableau"));
+    }
     return this.cards;
+  }
+
+  querySelector(selector: string): FakeCard | null {
+    return this.cards.find((card) => selector === `[data-travel="${card.dataset.travel}"]`) ?? null;
   }
 }
 
-/** The board's root: its cards, its columns and the piles that hide cards under their top. */
-class FakeBoard {
-  cards: FakeCard[] = [];
-  columns: FakeColumn[] = [];
-  piles: { dataset: { pile: string }; getBoundingClientRect: () => Box }[] = [
-    { dataset: { pile: "stock:0" }, getBoundingClientRect: () => box(0, 0) },
-    { dataset: { pile: "waste:0" }, getBoundingClientRect: () => box(60, 0) },
-  ];
-
-  querySelectorAll(selector: string): unknown[] {
-    if (selector === "[data-pile]") return this.piles;
-    if (selector === ".card-column") return this.columns;
+/** What a drag shows under the finger: its cards only. */
+class FakeLayer {
+  constructor(readonly cards: FakeCard[]) {}
+  querySelectorAll(): FakeCard[] {
     return this.cards;
   }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const asRoot = (board: FakeBoard | FakeColumn) => board as unknown as ParentNode;
+const asRoot = (board: FakeBoard | FakeLayer) => board as unknown as ParentNode;
 
 function change(
   before: Record<string, string>,
@@ -109,6 +164,8 @@ function change(
   return { before: new Map(Object.entries(before)), after: new Map(Object.entries(after)), dealt };
 }
 
+const piles = (...keys: string[]) => new Set(keys);
+
 function setUp(enabled = true) {
   return { board: new FakeBoard(), travel: new CardTravel(() => enabled) };
 }
@@ -116,11 +173,9 @@ function setUp(enabled = true) {
 describe("CardTravel", () => {
   it("sends a moved card from its old box, raising its pile while it travels", () => {
     const { board, travel } = setUp();
-    const column = new FakeColumn();
-    const five = new FakeCard("five-clubs", box(300, 200), false, column);
-    board.cards = [five];
-    travel.capture(asRoot(board));
-    five.at = box(0, 120);
+    const five = board.put(new FakeCard("five-clubs", box(300, 200)), "tableau:6");
+    travel.capture(asRoot(board), piles("tableau:6", "tableau:0"));
+    board.put(five, "tableau:0", box(0, 120));
 
     travel.play(
       asRoot(board),
@@ -130,6 +185,7 @@ describe("CardTravel", () => {
     expect(five.start).toBe("translate(300px, 80px)");
     expect(five.animations[0]?.keyframes[1]).toEqual({ transform: "none" });
     expect(five.animations[0]?.options.id).toBe(cardTravelId);
+    const column = board.pile("tableau:0");
     expect(column.style.zIndex).toBe("1");
     five.animations[0]?.finish();
     expect(column.style.zIndex).toBe("");
@@ -138,41 +194,61 @@ describe("CardTravel", () => {
   it.each([
     {
       what: "a drawn card travels from the stock and turns face up",
-      before: { down: true, at: box(0, 0) },
-      after: { down: false, at: box(60, 0) },
+      before: { pile: "stock:0", down: true, at: box(0, 0) },
+      after: { pile: "waste:0", down: false, at: box(60, 0) },
       start: "translate(-60px, 0px) scaleX(0)",
     },
     {
       what: "a card turned up where it lies only turns",
-      before: { down: true, at: box(0, 100) },
-      after: { down: false, at: box(0, 100) },
+      before: { pile: "tableau:2", down: true, at: box(0, 100) },
+      after: { pile: "tableau:2", down: false, at: box(0, 100) },
       start: "scaleX(0)",
     },
     {
       what: "a card that neither moved nor turned stays still",
-      before: { down: false, at: box(0, 100) },
-      after: { down: false, at: box(0, 100) },
+      before: { pile: "tableau:2", down: false, at: box(0, 100) },
+      after: { pile: "tableau:2", down: false, at: box(0, 100) },
       start: null,
     },
   ])("$what", ({ before, after, start }) => {
     const { board, travel } = setUp();
-    const card = new FakeCard("four-diamonds", before.at, before.down);
-    board.cards = [card];
-    travel.capture(asRoot(board));
-    Object.assign(card, after);
+    const card = board.put(new FakeCard("four-diamonds", before.at, before.down), before.pile);
+    travel.capture(asRoot(board), piles(before.pile, after.pile));
+    board.put(card, after.pile, after.at);
+    card.down = after.down;
 
     travel.play(asRoot(board), change({}, {}));
 
     expect(card.start).toBe(start);
   });
 
+  it("neither measures nor sends the cards of a pile the change leaves alone", () => {
+    const { board, travel } = setUp();
+    const moved = board.put(new FakeCard("five-clubs", box(300, 200)), "tableau:6");
+    const untouched = board.put(new FakeCard("king-hearts", box(120, 120)), "tableau:2");
+    travel.capture(asRoot(board), piles("tableau:6", "tableau:0"));
+    board.put(moved, "tableau:0", box(0, 120));
+    untouched.at = box(130, 120);
+
+    travel.play(
+      asRoot(board),
+      change(
+        { "five-clubs": "tableau:6", "king-hearts": "tableau:2" },
+        { "five-clubs": "tableau:0", "king-hearts": "tableau:2" },
+      ),
+    );
+
+    expect(moved.animations).toHaveLength(1);
+    expect(untouched.measured).toBe(0);
+    expect(untouched.animations).toEqual([]);
+  });
+
   it("brings a card that lay hidden under the waste's top from the waste when it turns over", () => {
     const { board, travel } = setUp();
-    const shownTop = new FakeCard("king-hearts", box(60, 0));
-    board.cards = [shownTop];
-    travel.capture(asRoot(board));
-    const newStockTop = new FakeCard("four-diamonds", box(0, 0), true);
-    board.cards = [newStockTop];
+    const shownTop = board.put(new FakeCard("king-hearts", box(60, 0)), "waste:0");
+    travel.capture(asRoot(board), piles("waste:0", "stock:0"));
+    board.remove(shownTop);
+    board.put(new FakeCard("four-diamonds", box(0, 0), true), "stock:0");
 
     travel.play(
       asRoot(board),
@@ -182,14 +258,13 @@ describe("CardTravel", () => {
       ),
     );
 
-    expect(newStockTop.start).toBe("translate(60px, 0px) scaleX(0)");
+    expect(board.pile("stock:0").cards[0]?.start).toBe("translate(60px, 0px) scaleX(0)");
   });
 
   it("leaves a card that was hidden in its own pile where it shows", () => {
     const { board, travel } = setUp();
-    travel.capture(asRoot(board));
-    const uncovered = new FakeCard("two-clubs", box(60, 0));
-    board.cards = [uncovered];
+    travel.capture(asRoot(board), piles("waste:0"));
+    const uncovered = board.put(new FakeCard("two-clubs", box(60, 0)), "waste:0");
 
     travel.play(asRoot(board), change({ "two-clubs": "waste:0" }, { "two-clubs": "waste:0" }));
 
@@ -198,18 +273,17 @@ describe("CardTravel", () => {
 
   it("deals a new game's columns out from the stock, one diagonal after another", () => {
     const { board, travel } = setUp();
-    const columns = [new FakeColumn(), new FakeColumn()];
-    columns[0]?.cards.push(new FakeCard("king-spades", box(0, 120)));
-    columns[1]?.cards.push(
-      new FakeCard("two-clubs", box(60, 120), true),
-      new FakeCard("five-hearts", box(60, 140)),
-    );
-    board.columns = columns;
-    travel.capture(asRoot(board));
+    board.pile("tableau:0", box(0, 120));
+    board.pile("tableau:1", box(60, 120));
+    travel.capture(asRoot(board), piles("tableau:0", "tableau:1"));
+    const dealt = [
+      board.put(new FakeCard("king-spades", box(0, 120)), "tableau:0"),
+      board.put(new FakeCard("two-clubs", box(60, 120), true), "tableau:1"),
+      board.put(new FakeCard("five-hearts", box(60, 140)), "tableau:1"),
+    ];
 
     travel.play(asRoot(board), change({}, {}, true));
 
-    const dealt = columns.flatMap((column) => column.cards);
     expect(dealt.map((card) => card.start)).toEqual([
       "translate(0px, -120px) scaleX(0)",
       "translate(-60px, -120px)",
@@ -220,31 +294,28 @@ describe("CardTravel", () => {
 
   it("ends every travel under way before it measures the next change", () => {
     const { board, travel } = setUp();
-    const card = new FakeCard("five-clubs", box(300, 200));
-    board.cards = [card];
-    travel.capture(asRoot(board));
+    const card = board.put(new FakeCard("five-clubs", box(300, 200)), "tableau:3");
+    travel.capture(asRoot(board), piles("tableau:3"));
     card.at = box(0, 120);
     travel.play(asRoot(board), change({}, {}));
     const first = card.animations[0];
 
-    travel.capture(asRoot(board));
+    travel.capture(asRoot(board), piles("tableau:3"));
 
     expect(first?.ended).toBe(true);
   });
 
   it("sends the cards let go of a refused drop back to their pile, and none of an accepted one", () => {
     const { board, travel } = setUp();
-    const layer = new FakeBoard();
-    const ace = new FakeCard("one-spades", box(10, 10));
-    board.cards = [ace];
-    layer.cards = [new FakeCard("one-spades", box(200, 300))];
+    const ace = board.put(new FakeCard("one-spades", box(10, 10)), "tableau:4");
+    const layer = new FakeLayer([new FakeCard("one-spades", box(200, 300))]);
 
     travel.letGo(asRoot(layer));
     travel.putBack(asRoot(board));
     expect(ace.start).toBe("translate(190px, 290px)");
 
     travel.letGo(asRoot(layer));
-    travel.capture(asRoot(board));
+    travel.capture(asRoot(board), piles("tableau:4"));
     travel.play(asRoot(board), change({}, {}));
     travel.putBack(asRoot(board));
     expect(ace.animations).toHaveLength(2);
@@ -253,12 +324,11 @@ describe("CardTravel", () => {
 
   it("runs a task waiting for the landing once the next change's cards have landed", async () => {
     const { board, travel } = setUp();
-    const card = new FakeCard("king-clubs", box(60, 0));
-    board.cards = [card];
+    const card = board.put(new FakeCard("king-clubs", box(60, 0)), "waste:0");
     const landed: string[] = [];
     travel.afterNextLanding(() => landed.push("landed"));
-    travel.capture(asRoot(board));
-    card.at = box(200, 0);
+    travel.capture(asRoot(board), piles("waste:0", "foundation:3"));
+    board.put(card, "foundation:3", box(200, 0));
 
     travel.play(asRoot(board), change({}, {}));
     await settle();
@@ -271,13 +341,12 @@ describe("CardTravel", () => {
 
   it("with motion reduced moves nothing, and a waiting task runs after the next change", async () => {
     const { board, travel } = setUp(false);
-    const card = new FakeCard("king-clubs", box(60, 0));
-    board.cards = [card];
+    const card = board.put(new FakeCard("king-clubs", box(60, 0)), "waste:0");
     const landed: string[] = [];
     travel.afterNextLanding(() => landed.push("landed"));
-    travel.letGo(asRoot(board));
-    travel.capture(asRoot(board));
-    card.at = box(200, 0);
+    travel.letGo(asRoot(new FakeLayer([card])));
+    travel.capture(asRoot(board), piles("waste:0", "foundation:3"));
+    board.put(card, "foundation:3", box(200, 0));
 
     travel.play(asRoot(board), change({}, {}));
     travel.putBack(asRoot(board));

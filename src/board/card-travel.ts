@@ -49,6 +49,14 @@ function cardsIn(root: ParentNode): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>("[data-travel]"));
 }
 
+/** The piles under `root` with one of the keys, and the stock, which a new deal leaves from. */
+function pilesIn(root: ParentNode, keys: ReadonlySet<string>): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>("[data-pile]")).filter((pile) => {
+    const key = pile.dataset.pile ?? "";
+    return key === stockKey || keys.has(key);
+  });
+}
+
 function placeOf(card: HTMLElement): Place {
   return { box: boxOf(card), faceUp: !card.hasAttribute("data-face-down") };
 }
@@ -62,6 +70,8 @@ function placeOf(card: HTMLElement): Place {
  */
 export class CardTravel {
   private _before: Map<string, Place> | null = null;
+  /** The piles the captured change touches. */
+  private _piles: ReadonlySet<string> = new Set();
   private _pileBoxes = new Map<string, Box>();
   /** The dragged stack's cards where they were let go, until the board draws the drop. */
   private _letGo: Map<string, Place> | null = null;
@@ -77,22 +87,26 @@ export class CardTravel {
     for (const animation of [...this._running]) animation.finish();
   }
 
-  /** Before a change is drawn: measures the cards under `root`, and the piles that hide some. */
-  capture(root: ParentNode): void {
+  /**
+   * Before a change is drawn: measures the cards of the piles it touches, which are the only
+   * ones that can move, and those piles' boxes, which cards hidden under a top card leave from.
+   */
+  capture(root: ParentNode, piles: ReadonlySet<string>): void {
     this.finish();
     if (!this._enabled()) {
       this._letGo = null;
       return;
     }
+    this._piles = piles;
     const before = new Map<string, Place>();
-    for (const card of cardsIn(root)) before.set(card.dataset.travel ?? "", placeOf(card));
+    this._pileBoxes = new Map();
+    for (const pile of pilesIn(root, piles)) {
+      this._pileBoxes.set(pile.dataset.pile ?? "", boxOf(pile));
+      for (const card of cardsIn(pile)) before.set(card.dataset.travel ?? "", placeOf(card));
+    }
     for (const [id, place] of this._letGo ?? []) before.set(id, place);
     this._letGo = null;
     this._before = before;
-    this._pileBoxes = new Map();
-    for (const pile of root.querySelectorAll<HTMLElement>("[data-pile]")) {
-      this._pileBoxes.set(pile.dataset.pile ?? "", boxOf(pile));
-    }
   }
 
   /** Before the dragged stack is hidden: its cards travel on from where they were let go. */
@@ -106,9 +120,9 @@ export class CardTravel {
     const letGo = this._letGo;
     this._letGo = null;
     if (letGo === null) return;
-    const trips = cardsIn(root).flatMap((card) => {
-      const from = letGo.get(card.dataset.travel ?? "");
-      return from === undefined ? [] : [{ card, from, to: placeOf(card), delay: 0 }];
+    const trips = [...letGo].flatMap(([id, from]) => {
+      const card = root.querySelector<HTMLElement>(`[data-travel="${id}"]`);
+      return card === null ? [] : [{ card, from, to: placeOf(card), delay: 0 }];
     });
     this._sendAll(trips, standard, travelMs);
   }
@@ -139,7 +153,8 @@ export class CardTravel {
   }
 
   private _travel(root: ParentNode, before: ReadonlyMap<string, Place>, change: BoardChange) {
-    const trips = cardsIn(root).flatMap((card) => {
+    const cards = pilesIn(root, this._piles).flatMap(cardsIn);
+    const trips = cards.flatMap((card) => {
       const id = card.dataset.travel ?? "";
       const from = before.get(id) ?? this._hiddenPlace(id, change);
       return from === undefined ? [] : [{ card, from, to: placeOf(card), delay: 0 }];

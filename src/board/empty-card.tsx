@@ -28,7 +28,6 @@ export function EmptyCardDeck(props: EmptyCardDeckProps) {
     <DroppableBox
       data={data}
       className="pile-slot foundation"
-      pile
       testId={`foundation-${suit}`}
       label={pileName(pileRef, S.current)}
     >
