@@ -99,16 +99,17 @@ test("each face shows its suit's picture in its suit's ink, and a face-down card
 }) => {
   await openGame(page, longColumn());
   const looks = await page.evaluate(() => {
-    const look = (selector: string) => {
+    // A suit mark is the `::after` of its row.
+    const look = (selector: string, part?: string) => {
       const element = document.querySelector(selector);
-      const style = element === null ? null : getComputedStyle(element);
+      const style = element === null ? null : getComputedStyle(element, part);
       return { color: style?.color ?? "", image: style?.backgroundImage ?? "" };
     };
     return {
-      spades: look('[data-card="king-spades"] .card-suit-centre'),
-      hearts: look('[data-card="queen-hearts"] .card-suit-centre'),
-      diamonds: look('[data-card="queen-diamonds"] .card-suit-corner'),
-      clubs: look('[data-card="jack-clubs"] .card-suit-corner'),
+      spades: look('[data-card="king-spades"] .card-face-centre', "::after"),
+      hearts: look('[data-card="queen-hearts"] .card-face-centre', "::after"),
+      diamonds: look('[data-card="queen-diamonds"] .card-face-corner', "::after"),
+      clubs: look('[data-card="jack-clubs"] .card-face-corner', "::after"),
       back: look('[data-testid="column-0"] [data-face-down]'),
     };
   });

@@ -81,28 +81,35 @@ export async function clippedTexts(page: Page, sidewaysScrollers: string): Promi
   );
 }
 
-/** Every mark of every card face (a rank's text, a suit mark) that reaches outside its card. */
+/**
+ * Every mark of every card face that reaches outside its card: a rank's text, or a suit mark,
+ * which is its row's `::after` and leaves the row when the row's content overflows it.
+ */
 export async function cardMarksOutsideTheirCards(page: Page): Promise<string[]> {
   return page.locator(".card-face").evaluateAll((faces, slack) => {
     const findings: string[] = [];
     for (const face of faces) {
       const card = face.getBoundingClientRect();
       const label = face.closest("[aria-label]")?.getAttribute("aria-label") ?? "a card";
-      for (const mark of face.querySelectorAll("*")) {
-        if (mark.childElementCount > 0) continue;
-        const text = mark.textContent ?? "";
+      for (const row of face.children) {
+        const text = row.textContent ?? "";
         const range = document.createRange();
-        range.selectNodeContents(mark);
-        const box = text === "" ? mark.getBoundingClientRect() : range.getBoundingClientRect();
+        range.selectNodeContents(row);
+        const box = range.getBoundingClientRect();
         const over = Math.max(
           card.left - box.left,
           box.right - card.right,
           card.top - box.top,
           box.bottom - card.bottom,
         );
-        if (over > slack) {
-          const name = text === "" ? "a suit mark" : `"${text}"`;
-          findings.push(`${label}: ${name} runs ${over.toFixed(1)} px off the card`);
+        if (over > slack)
+          findings.push(`${label}: "${text}" runs ${over.toFixed(1)} px off the card`);
+        const overflow = Math.max(
+          row.scrollWidth - row.clientWidth,
+          row.scrollHeight - row.clientHeight,
+        );
+        if (overflow > slack) {
+          findings.push(`${label}: a suit mark runs ${overflow.toFixed(1)} px out of its row`);
         }
       }
     }
@@ -120,9 +127,8 @@ export async function coveredCornerIndices(page: Page): Promise<string[]> {
     const canvas = document.createElement("canvas").getContext("2d");
     for (const card of cards) {
       const over = card.nextElementSibling;
-      const rank = card.querySelector(".card-face-corner .card-rank");
-      const suit = card.querySelector(".card-face-corner .card-suit");
-      if (over === null || rank === null || suit === null || canvas === null) continue;
+      const rank = card.querySelector(".card-face-corner");
+      if (over === null || rank === null || canvas === null) continue;
       const style = getComputedStyle(rank);
       canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
       const descent = canvas.measureText(rank.textContent ?? "").fontBoundingBoxDescent;
@@ -136,7 +142,9 @@ export async function coveredCornerIndices(page: Page): Promise<string[]> {
           `${label}: its rank sits ${(baseline - nextTop).toFixed(1)} px under the next card`,
         );
       }
-      const suitBottom = suit.getBoundingClientRect().bottom;
+      // The suit mark is the corner's `::after`, at the top of the row.
+      const suitHeight = Number.parseFloat(getComputedStyle(rank, "::after").height);
+      const suitBottom = rank.getBoundingClientRect().top + suitHeight;
       if (suitBottom > nextTop + slack) {
         findings.push(
           `${label}: its suit mark runs ${(suitBottom - nextTop).toFixed(1)} px under the next card`,

@@ -39,16 +39,11 @@ function _borderColor(highlight: HintHighlight, cardBorder: number): number {
  */
 function CardFace({ card }: { card: PlayingCard }) {
   const rank = cardTypeToString(card.rank);
+  // Each suit mark is its row's `::after`: three elements to a face, where a deal draws 52.
   return (
     <div className="card-face" data-suit={card.suit}>
-      <div className="card-face-centre">
-        <span className="card-rank">{rank}</span>
-        <span className="card-suit card-suit-centre" />
-      </div>
-      <div className="card-face-corner">
-        <span className="card-rank card-rank-small">{rank}</span>
-        <span className="card-suit card-suit-corner" />
-      </div>
+      <span className="card-face-centre">{rank}</span>
+      <span className="card-face-corner">{rank}</span>
     </div>
   );
 }
