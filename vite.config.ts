@@ -1,4 +1,4 @@
-import { mkdirSync, renameSync } from "node:fs";
+import { mkdirSync, renameSync, rmSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
@@ -40,7 +40,8 @@ function contentSecurityPolicyMeta(): Plugin {
 /**
  * Source maps go beside the build, into `<outDir>-sourcemaps/`, for debugging: the web folder, the
  * service worker's precache and the Android app all take the build folder whole, and none of
- * them needs the maps, which weigh more than the app itself.
+ * them needs the maps, which weigh more than the app itself. Each build replaces the maps of the
+ * one before, whose files no longer exist.
  */
 function sourceMapsBesideTheBuild(): Plugin {
   let outDir = "";
@@ -49,6 +50,9 @@ function sourceMapsBesideTheBuild(): Plugin {
     apply: "build",
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+    },
+    buildStart() {
+      rmSync(`${outDir}-sourcemaps`, { recursive: true, force: true });
     },
     writeBundle(_options, bundle) {
       for (const fileName of Object.keys(bundle)) {
