@@ -29,7 +29,13 @@ import { CardDeck, type CardDeckProps } from "./card-deck";
 import { cardId } from "./card-helpers";
 import type { CardPlaces, CardTravel } from "./card-travel";
 import { type CardDrags, CardDragsContext, DropZonesContext } from "./drag-contexts";
-import type { CardDragData, DragView, DropZone, Point } from "./drag-payload";
+import {
+  type CardDragData,
+  currentDrag,
+  type DragView,
+  type DropZone,
+  type Point,
+} from "./drag-payload";
 import { EmptyCardDeck, type EmptyCardDeckProps } from "./empty-card";
 import {
   cardOverlap,
@@ -47,6 +53,11 @@ import { InertCardsContext } from "./transformed-card";
 export interface BoardProps {
   /** The controller's state; mutated in place, so the parent re-renders on each revision. */
   readonly state: GameState;
+  /**
+   * The controller's state as it is now. A change is drawn in a transition, a frame or two after
+   * it is made; a press in between acts on this, not on the cards still drawn.
+   */
+  currentState(): GameState | null;
   /** Sends the cards from where they were drawn to where each change puts them. */
   readonly travel: CardTravel;
   readonly hint: GameHint | null;
@@ -229,7 +240,7 @@ const MemoCardDeck = memo(
 );
 
 /** What the piles are drawn from. */
-type PilesProps = Omit<BoardProps, "travel">;
+type PilesProps = Omit<BoardProps, "travel" | "currentState">;
 
 /** Props and `boardSignature` of their `state` and `hint`. */
 type SignedProps<P> = P & { readonly signature: string };
@@ -409,6 +420,7 @@ const MemoBoardView = memo(
     old.state === next.state &&
     old.hint === next.hint &&
     old.travel === next.travel &&
+    old.currentState === next.currentState &&
     old.onMove === next.onMove &&
     old.canAccept === next.canAccept &&
     old.onTapStock === next.onTapStock,
@@ -432,20 +444,20 @@ function useFocusAfterMove(board: RefObject<HTMLDivElement | null>) {
 }
 
 function BoardView(props: BoardProps): JSX.Element {
-  const { state, hint, travel, onMove, canAccept, onTapStock } = props;
+  const { state, hint, travel, currentState, onMove, canAccept, onTapStock } = props;
   const { ref, box } = useBoardBox();
-  const latest = useRef({ onMove, canAccept, onTapStock });
+  const latest = useRef({ currentState, onMove, canAccept, onTapStock });
   useLayoutEffect(() => {
-    latest.current = { onMove, canAccept, onTapStock };
+    latest.current = { currentState, onMove, canAccept, onTapStock };
   });
   // Stable callbacks that reach the newest props, so the memoised piles never hold stale ones.
-  // A drop renders as a transition: the move's render yields to the frames, and the dragged
+  // A drop or a draw renders as a transition: its render yields to the frames, and a dragged
   // stack, put down in the same transition, covers the cards until they are drawn where they land.
   const callbacks = useMemo(
     () => ({
       onMove: (move: GameMove) => startTransition(() => latest.current.onMove(move)),
       canAccept: (move: GameMove) => latest.current.canAccept(move),
-      onTapStock: () => latest.current.onTapStock(),
+      onTapStock: () => startTransition(() => latest.current.onTapStock()),
     }),
     [],
   );
@@ -467,6 +479,10 @@ function BoardView(props: BoardProps): JSX.Element {
       (drag) => focusAfterMove(drag),
     ),
     instructionsId,
+    dragOf: (id) => {
+      const current = latest.current.currentState();
+      return current === null ? null : currentDrag(current, id);
+    },
   }));
   useEffect(
     () => () => {

@@ -81,7 +81,6 @@ export function CardColumn(props: CardColumnProps) {
           card={card}
           stackIndex={index}
           sourcePile={pileRef}
-          dragCards={cards.slice(index)}
           highlight={columnCardHighlight(pileRef, hintMove, index, cards.length)}
         />
       ))}

@@ -69,7 +69,6 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
             card={wasteTop}
             stackIndex={0}
             sourcePile={PileRef.waste}
-            dragCards={[wasteTop]}
             highlight={wasteHighlight(hint)}
           />
         )}

@@ -1,5 +1,5 @@
 import { createContext } from "react";
-import type { DropZone } from "./drag-payload";
+import type { CardDragData, DropZone } from "./drag-payload";
 import type { KeyboardDrag } from "./keyboard-drag";
 import type { PointerDrag } from "./pointer-drag";
 
@@ -11,6 +11,11 @@ export interface CardDrags {
   readonly pointer: PointerDrag<HTMLElement>;
   readonly keyboard: KeyboardDrag<HTMLElement>;
   readonly instructionsId: string;
+  /**
+   * What a press on the card would drag, read from the game as it is now rather than from the
+   * drawing, which may still show the state before the last change; null when nothing.
+   */
+  dragOf(cardId: string): CardDragData | null;
 }
 
 /** Absent where cards are pictures only. */

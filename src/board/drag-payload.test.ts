@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { type GameMove, PileRef } from "../game/playing-card";
-import { cards } from "../game/test-positions";
+import { cards, position } from "../game/test-positions";
 import {
   type ArrowKey,
   type Box,
   type CardDragData,
+  currentDrag,
   type DropZone,
   dragPayload,
   dropTargetAt,
@@ -202,5 +203,38 @@ describe("dragPayload", () => {
     ["a run of three", cards("9H 8S 7D"), 3],
   ])("counts %s as %d", (_, dragCards, count) => {
     expect(dragPayload(PileRef.waste, dragCards)).toEqual({ source: PileRef.waste, count });
+  });
+});
+
+describe("currentDrag", () => {
+  const state = position({
+    tableau: ["#9C 8D 7S 6H", "", "KS"],
+    waste: "2C 10D",
+    stock: "#JH",
+    foundations: { spades: 3 },
+  });
+
+  it.each<[string, string, string | null, number]>([
+    ["a column's top card", "six-hearts", "tableau:0", 1],
+    ["a card with cards on it, which come along", "eight-diamonds", "tableau:0", 3],
+    ["a column's only card", "king-spades", "tableau:2", 1],
+    ["the waste's top card", "ten-diamonds", "waste:0", 1],
+    ["a foundation's top card", "three-spades", "foundation:0", 1],
+    ["a face-down card", "nine-clubs", null, 0],
+    ["a card under the waste's top", "two-clubs", null, 0],
+    ["a card under a foundation's top", "two-spades", null, 0],
+    ["the stock's card", "jack-hearts", null, 0],
+    ["a card the game no longer has where it was drawn", "queen-hearts", null, 0],
+  ])("for %s", (_, id, source, count) => {
+    const drag = currentDrag(state, id);
+    expect(drag?.payload.source.key ?? null).toBe(source);
+    expect(drag?.payload.count ?? 0).toBe(count);
+    expect(drag?.cards.map((card) => card.rank) ?? []).toHaveLength(count);
+  });
+
+  it("follows the game after a move, not the piles as they were", () => {
+    const moved = position({ tableau: ["#9C 8D 7S", "6H"] });
+    expect(currentDrag(moved, "six-hearts")?.payload.source.key).toBe("tableau:1");
+    expect(currentDrag(moved, "seven-spades")?.cards.map((card) => card.rank)).toEqual(["seven"]);
   });
 });

@@ -1,4 +1,6 @@
-import { GameMove, type PileRef, type PlayingCard } from "../game/playing-card";
+import type { GameState } from "../game/game-state";
+import { cardSuits, GameMove, PileRef, type PlayingCard } from "../game/playing-card";
+import { cardId } from "./card-helpers";
 
 /** What passes from a dragged card to a pile: where the cards come from and how many they are. */
 export interface DragPayload {
@@ -21,6 +23,34 @@ export interface PileDropData {
 
 export function dragPayload(source: PileRef, dragCards: readonly PlayingCard[] | undefined) {
   return { source, count: dragCards?.length ?? 1 } satisfies DragPayload;
+}
+
+/**
+ * The drag that a press on the card starts in `state`: the card and those lying on it in its
+ * column, or a waste's or foundation's top card alone. Null when the card is not face up where a
+ * drag can start, as while the drawing of the board still lags behind the state.
+ */
+export function currentDrag(state: GameState, id: string): CardDragData | null {
+  for (const [index, column] of state.tableau.entries()) {
+    const at = column.findIndex((card) => cardId(card) === id);
+    if (at < 0) continue;
+    const cards = column.slice(at);
+    if (!cards.every((card) => card.faceUp)) return null;
+    return { payload: dragPayload(PileRef.tableau(index), cards), cards };
+  }
+  const tops: [PileRef, PlayingCard | undefined][] = [
+    [PileRef.waste, state.waste.at(-1)],
+    ...cardSuits.map((suit, index): [PileRef, PlayingCard | undefined] => [
+      PileRef.foundation(index),
+      state.foundations[suit].at(-1),
+    ]),
+  ];
+  for (const [pile, top] of tops) {
+    if (top?.faceUp && cardId(top) === id) {
+      return { payload: dragPayload(pile, [top]), cards: [top] };
+    }
+  }
+  return null;
 }
 
 export function moveFor(payload: DragPayload, target: PileRef): GameMove {

@@ -51,7 +51,6 @@ export function EmptyCardDeck(props: EmptyCardDeckProps) {
             card={top}
             stackIndex={0}
             sourcePile={pileRef}
-            dragCards={[top]}
             highlight={foundationTopHighlight(isHintTarget)}
           />
         </>

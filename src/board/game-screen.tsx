@@ -1,6 +1,7 @@
 import {
   lazy,
   Suspense,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -182,9 +183,14 @@ export function GameScreen() {
 
   const onMove = useCallback((move: GameMove) => screen?.performMove(move), [screen]);
   const onTapStock = useCallback(() => screen?.tapStock(), [screen]);
+  const currentState = useCallback(() => screen?.controller.state ?? null, [screen]);
+  // Asked of the game as it is, which a change still being drawn may be ahead of.
   const canAccept = useCallback(
-    (move: GameMove) => (state ? gameEngine.canMove(state, move) : false),
-    [state],
+    (move: GameMove) => {
+      const current = currentState();
+      return current ? gameEngine.canMove(current, move) : false;
+    },
+    [currentState],
   );
 
   return (
@@ -199,7 +205,7 @@ export function GameScreen() {
           canUndo={controller?.canUndo ?? false}
           hintShown={controller?.hint != null}
           hintsRemaining={state?.hintsRemaining ?? 0}
-          onUndo={() => screen?.undo()}
+          onUndo={() => startTransition(() => screen?.undo())}
           onHint={() => void screen?.showHint().catch(reportError)}
           onRestart={() => void screen?.confirmRestart()}
           onSettings={() => void screen?.openSettings()}
@@ -211,6 +217,7 @@ export function GameScreen() {
                 <Board
                   state={state}
                   travel={travel}
+                  currentState={currentState}
                   hint={controller.hint}
                   onMove={onMove}
                   canAccept={canAccept}

@@ -3,7 +3,6 @@ import type { HintHighlight, PileRef, PlayingCard } from "../game/playing-card";
 import { GameTokens } from "../theme/theme";
 import { cardId, cardSemanticsLabel, cardTypeToString, faceDownCardLabel } from "./card-helpers";
 import { CardDragsContext } from "./drag-contexts";
-import { type CardDragData, dragPayload } from "./drag-payload";
 import { cardCornerRadius } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
 
@@ -11,10 +10,8 @@ export interface TransformedCardProps {
   readonly card: PlayingCard;
   /** Position in the pile view; 0 is drawn highest, and each further one a column's step lower. */
   readonly stackIndex: number;
-  /** The drag's source; absent for the stock, whose card cannot be dragged. */
+  /** The card's pile when it is a drag handle; absent for the stock, whose card cannot be dragged. */
   readonly sourcePile?: PileRef | undefined;
-  /** The cards that travel with this one; absent means the card alone. */
-  readonly dragCards?: readonly PlayingCard[] | undefined;
   readonly highlight: HintHighlight;
   /** Stands for no card, as the empty stock's back does: it never travels. */
   readonly still?: boolean | undefined;
@@ -102,13 +99,10 @@ function placement({ stackIndex }: TransformedCardProps): CSSProperties | undefi
   return stackIndex === 0 ? undefined : ({ "--card-index": stackIndex } as CSSProperties);
 }
 
-function DraggableCard(props: TransformedCardProps & { sourcePile: PileRef }) {
-  const { card, sourcePile, dragCards, highlight } = props;
+function DraggableCard(props: TransformedCardProps) {
+  const { card, highlight } = props;
   const drags = useContext(CardDragsContext);
-  const data: CardDragData = {
-    payload: dragPayload(sourcePile, dragCards),
-    cards: dragCards ?? [card],
-  };
+  const id = cardId(card);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the handle holds the card's block content; it takes a button's keys
     <div
@@ -118,11 +112,17 @@ function DraggableCard(props: TransformedCardProps & { sourcePile: PileRef }) {
       aria-roledescription="draggable"
       aria-describedby={drags?.instructionsId}
       aria-label={cardSemanticsLabel(card)}
-      data-card={cardId(card)}
+      data-card={id}
       {...travelMarks(props)}
-      onPointerDown={(event) => drags?.pointer.press(event.nativeEvent, data, event.currentTarget)}
+      onPointerDown={(event) => {
+        const drag = drags?.dragOf(id);
+        if (drag) drags?.pointer.press(event.nativeEvent, drag, event.currentTarget);
+      }}
       onKeyDown={(event) => {
-        if (drags?.keyboard.keyDown(event.key, data, event.currentTarget)) event.preventDefault();
+        const drag = drags?.dragOf(id);
+        if (drag && drags?.keyboard.keyDown(event.key, drag, event.currentTarget)) {
+          event.preventDefault();
+        }
       }}
       style={placement(props)}
     >
@@ -139,7 +139,7 @@ export function TransformedCard(props: TransformedCardProps) {
   const inert = useContext(InertCardsContext);
   const { card, sourcePile, highlight } = props;
   if (card.faceUp && sourcePile !== undefined && !inert) {
-    return <DraggableCard {...props} sourcePile={sourcePile} />;
+    return <DraggableCard {...props} />;
   }
   if (card.faceUp) {
     return (
