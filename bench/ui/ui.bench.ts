@@ -131,6 +131,24 @@ function framesFrom(frames: readonly number[], from: number): number[] {
   return frames.slice(first);
 }
 
+/**
+ * Until the page has had three whole idle periods in a row (5 s at most): the work a start leaves
+ * for idle time (fetching the pages ahead, the theme's transition, the sounds) is done, and the
+ * frames that follow are the interaction's own. The cold load is measured apart.
+ */
+function settle(page: Page): Promise<unknown> {
+  return page.evaluate(`new Promise((resolve) => {
+    let quiet = 0;
+    const until = performance.now() + 5000;
+    const check = (deadline) => {
+      quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
+      if (quiet >= 3 || performance.now() > until) resolve(quiet);
+      else requestIdleCallback(check);
+    };
+    requestIdleCallback(check);
+  })`);
+}
+
 /** A page with the run to move on its board: where a drag grabs it, and the middle of a column. */
 async function openRunToMove(context: BrowserContext, column: number) {
   const page = await context.newPage();
@@ -138,6 +156,7 @@ async function openRunToMove(context: BrowserContext, column: number) {
   await page.goto(url);
   const king = page.getByTestId("column-6").locator('[data-card="king-spades"]');
   await king.waitFor();
+  await settle(page);
   const start = await visiblePoint(king);
   const target = await page.getByTestId(`column-${column}`).boundingBox();
   if (target === null) throw new Error(`column ${column} is not shown`);
