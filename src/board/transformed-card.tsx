@@ -157,28 +157,21 @@ export function TransformedCard(props: TransformedCardProps) {
       </div>
     );
   }
-  if (highlight === "none") {
-    return (
-      <div
-        className="transformed-card card-back"
-        role="img"
-        aria-label={faceDownCardLabel}
-        {...travelMarks(props)}
-        style={placement(props)}
-      />
-    );
-  }
+  // Face down, the card is its back in one element; only a glow needs the back inside it.
+  const glowing = highlight !== "none";
   return (
     <div
-      className="transformed-card"
+      className={glowing ? "transformed-card" : "transformed-card card-back"}
       role="img"
       aria-label={faceDownCardLabel}
       {...travelMarks(props)}
       style={placement(props)}
     >
-      <Glow highlight={highlight}>
-        <div className="card-back" />
-      </Glow>
+      {glowing && (
+        <Glow highlight={highlight}>
+          <div className="card-back" />
+        </Glow>
+      )}
     </div>
   );
 }
