@@ -130,6 +130,51 @@ test("taps on the stock in quick succession each draw a card at once", async ({ 
   await expect(board.waste.locator(`[data-card="${third.rank}-${third.suit}"]`)).toHaveCount(1);
 });
 
+test("a press made before an undo is drawn acts on the game as the undo left it", async ({
+  page,
+}) => {
+  await openGame(page, newYearDaily());
+  const board = boardOf(page);
+  await touchDrag(page, board.card("five", "clubs"), board.column(0));
+  await expect(board.card("five", "clubs", board.column(0))).toHaveCount(1);
+  await cardsLanded(page);
+
+  // One task: the undo is made, and the card the drop turned up, still drawn face up on column 6,
+  // is dragged onto column 0 before the board can draw the undo, which turned it down again.
+  const pressed = await page.evaluate(() => {
+    const uncovered = document.querySelector<HTMLElement>('[data-testid="column-6"] [data-card]');
+    const column = document.querySelector('[data-testid="column-0"]');
+    if (uncovered === null || column === null) throw new Error("no card lies open on column 6");
+    const from = uncovered.getBoundingClientRect();
+    const to = column.getBoundingClientRect();
+    const pointer = (type: string, x: number, y: number) =>
+      uncovered.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId: 7,
+          isPrimary: true,
+          button: 0,
+          pointerType: "mouse",
+          clientX: x,
+          clientY: y,
+        }),
+      );
+    document.querySelector<HTMLButtonElement>('button[aria-label="Undo"]')?.click();
+    pointer("pointerdown", from.left + from.width / 2, from.top + 10);
+    const drawn = uncovered.isConnected && uncovered.matches("[data-card]");
+    for (let step = 1; step <= 4; step++) pointer("pointermove", from.left - 20 * step, from.top);
+    pointer("pointerup", to.left + to.width / 2, to.top + to.height / 2);
+    return { id: uncovered.dataset.card, drawn };
+  });
+
+  // The press found a face-down card in the game and dragged nothing; the undo stands.
+  expect(pressed.drawn).toBe(true);
+  await expect(board.card("five", "clubs", board.column(6))).toHaveCount(1);
+  await expect(board.card("five", "clubs", board.column(0))).toHaveCount(0);
+  await expect(page.locator(`[data-card="${pressed.id}"]`)).toHaveCount(0);
+  await expect(hudChips(page).moves).toHaveText("0");
+});
+
 test.describe("with reduced motion", () => {
   test.use({ reducedMotion: "reduce" });
 
