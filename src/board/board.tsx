@@ -112,11 +112,15 @@ function pileSignature(cards: readonly PlayingCard[]): string {
  * a clock tick (nothing to redraw) from a move.
  */
 export function boardSignature(state: GameState, hint: GameHint | null): string {
+  return signatureOf(pileSignatures(state), hint);
+}
+
+function signatureOf(piles: ReadonlyMap<string, string>, hint: GameHint | null): string {
   const move = hint?.move;
   const hinted = move
     ? `${move.from.key}>${move.to.key}*${move.count}`
     : String(hint?.drawFromStock ?? "");
-  return `${[...pileSignatures(state).values()].join("|")}|${hinted}`;
+  return `${[...piles.values()].join("|")}|${hinted}`;
 }
 
 /** `pileSignature` of each pile, by pile key. */
@@ -180,7 +184,7 @@ interface TravelScopeProps {
 class TravelScope extends Component<TravelScopeProps> {
   override getSnapshotBeforeUpdate(old: TravelScopeProps): boolean {
     const root = this.props.root.current;
-    if (old.piles === this.props.piles || root === null) return false;
+    if (root === null) return false;
     const changed = changedPiles(old.piles, this.props.piles);
     if (changed.size === 0) return false;
     this.props.travel.capture(root, changed);
@@ -497,8 +501,8 @@ function BoardView(props: BoardProps): JSX.Element {
       ? null
       : computeGameLayout(0.72 * box.height, box.screen.screenWidth, box.screen.textScale);
 
-  const signature = boardSignature(state, hint);
   const piles = pileSignatures(state);
+  const signature = signatureOf(piles, hint);
   // A press or a key cuts the cards' travel short, so what it picks up is where it is shown.
   const land = () => travel.finish();
   const cardBack = useCardBackVariables();
