@@ -16,27 +16,28 @@ interface ChipText {
 
 /**
  * The chip's text, swapped in a 220 ms transition whenever it changes. The outgoing text is drawn
- * from an attribute, so the chip's own text is always just the current one.
+ * from an attribute, so the chip's own text is always just the current one. It stays, faded out,
+ * until the next change replaces it: taking it away when its transition ends would render the
+ * screen a second time for every change, every second for the clock.
  */
 function HudChipText({ text, testId }: { text: string; testId: string }) {
   const [shown, setShown] = useState<ChipText>({ id: 0, text, entering: false });
-  const [leaving, setLeaving] = useState<readonly ChipText[]>([]);
+  const [leaving, setLeaving] = useState<ChipText | null>(null);
   if (shown.text !== text) {
     const animate = animationsEnabled();
-    setLeaving(animate ? [...leaving, shown] : []);
+    setLeaving(animate ? shown : null);
     setShown({ id: shown.id + 1, text, entering: animate });
   }
   return (
     <span className="hud-chip-text" data-testid={testId}>
-      {leaving.map((item) => (
+      {leaving !== null && (
         <span
-          key={item.id}
+          key={leaving.id}
           className="hud-chip-text-out"
-          data-text={item.text}
+          data-text={leaving.text}
           aria-hidden="true"
-          onAnimationEnd={() => setLeaving((items) => items.filter((other) => other !== item))}
         />
-      ))}
+      )}
       <span key={shown.id} className={shown.entering ? "hud-chip-text-in" : undefined}>
         {shown.text}
       </span>
