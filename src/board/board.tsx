@@ -12,7 +12,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { createPortal } from "react-dom";
 import type { GameState } from "../game/game-state";
 import {
   cardSuits,
@@ -29,13 +28,8 @@ import { CardDeck, type CardDeckProps } from "./card-deck";
 import { cardId } from "./card-helpers";
 import type { CardPlaces, CardTravel } from "./card-travel";
 import { type CardDrags, CardDragsContext, DropZonesContext } from "./drag-contexts";
-import {
-  type CardDragData,
-  currentDrag,
-  type DragView,
-  type DropZone,
-  type Point,
-} from "./drag-payload";
+import { type CardDragData, currentDrag, type DropZone } from "./drag-payload";
+import { DraggedStackView } from "./dragged-stack";
 import { EmptyCardDeck, type EmptyCardDeckProps } from "./empty-card";
 import {
   cardOverlap,
@@ -48,7 +42,6 @@ import {
 import { foundationRef, isHintTarget } from "./hint-marks";
 import { KeyboardDrag } from "./keyboard-drag";
 import { PointerDrag } from "./pointer-drag";
-import { InertCardsContext } from "./transformed-card";
 
 export interface BoardProps {
   /** The controller's state; mutated in place, so the parent re-renders on each revision. */
@@ -70,9 +63,6 @@ interface BoardBox {
   readonly height: number;
   readonly screen: ScreenMetrics;
 }
-
-const refuse = () => false;
-const ignore = () => undefined;
 
 function useBoardBox() {
   const ref = useRef<HTMLDivElement>(null);
@@ -309,106 +299,27 @@ const MemoBoardContents = memo(
 );
 
 /**
- * The stack under the finger, sized by the fallback formulas for the screen; its scope hands its
- * cards those numbers, so mounting it reads no styles.
+ * Takes a put-down stack away once the board has drawn the drop: after the board, which draws an
+ * accepted drop in the same commit and sends its cards itself; a refused one goes back from here.
  */
-const DraggedStack = memo(function DraggedStack(props: {
-  cards: readonly PlayingCard[];
-  screen: ScreenMetrics;
-}) {
-  const width = cardWidth(null, props.screen);
-  return (
-    <GameLayoutScope cardWidth={width} cardOverlap={cardOverlap(null, props.screen)}>
-      <InertCardsContext value>
-        <div aria-hidden="true" style={{ width }}>
-          <CardColumn
-            cards={props.cards}
-            onMove={ignore}
-            canAccept={refuse}
-            pileRef={PileRef.tableau(0)}
-            isHintTarget={false}
-          />
-        </div>
-      </InertCardsContext>
-    </GameLayoutScope>
-  );
-});
-
-interface ShownDrag {
-  readonly cards: readonly PlayingCard[];
-  readonly grabbed: HTMLElement;
-}
-
-/**
- * What a drag shows: the stack follows the pointer, or the keyboard's choice of pile, through its
- * style alone, so a move renders nothing, and only `DragLayer` renders when the cards are picked
- * up or put down. Putting them down is part of the drop's transition, so the stack stays where it
- * was let go until the board shows the cards where they landed.
- */
-class DraggedStackView implements DragView<HTMLElement> {
-  constructor(private readonly _travel: CardTravel) {}
-
-  /** Set by the layer while it is mounted. */
-  show: ((drag: ShownDrag | null) => void) | null = null;
-  layer: HTMLDivElement | null = null;
-  corner: Point = { x: 0, y: 0 };
-
-  pickUp(drag: CardDragData, grabbed: HTMLElement, at: Point): void {
-    this.corner = at;
-    this.show?.({ cards: drag.cards, grabbed });
-  }
-
-  move(at: Point): void {
-    this.corner = at;
-    if (this.layer !== null) this.layer.style.transform = translate(at);
-  }
-
-  putDown(): void {
-    this._travel.letGo(this.layer);
-    startTransition(() => this.show?.(null));
-  }
-}
-
-function translate({ x, y }: Point): string {
-  return `translate(${x}px, ${y}px)`;
-}
-
 function DragLayer(props: {
   view: DraggedStackView;
-  screen: ScreenMetrics;
   travel: CardTravel;
   board: RefObject<HTMLDivElement | null>;
 }) {
-  const { view, screen, travel, board } = props;
-  const [shown, setShown] = useState<ShownDrag | null>(null);
+  const { view, travel, board } = props;
+  const [drops, setDrops] = useState(0);
   useLayoutEffect(() => {
-    view.show = setShown;
+    view.settle = () => startTransition(() => setDrops((count) => count + 1));
     return () => {
-      view.show = null;
+      view.settle = null;
+      view.takeAway();
     };
   }, [view]);
   useLayoutEffect(() => {
-    if (shown === null) return;
-    shown.grabbed.setAttribute("data-grabbed", "");
-    return () => shown.grabbed.removeAttribute("data-grabbed");
-  }, [shown]);
-  // After the board, which draws an accepted drop in the same commit and sends its cards itself.
-  useLayoutEffect(() => {
-    if (shown === null && board.current !== null) travel.putBack(board.current);
-  }, [shown, travel, board]);
-  if (shown === null) return null;
-  return createPortal(
-    <div
-      ref={(element) => {
-        view.layer = element;
-      }}
-      className="board-drag-layer"
-      style={{ transform: translate(view.corner) }}
-    >
-      <DraggedStack cards={shown.cards} screen={screen} />
-    </div>,
-    document.body,
-  );
+    if (drops > 0 && view.takeAway() && board.current !== null) travel.putBack(board.current);
+  }, [drops, view, travel, board]);
+  return null;
 }
 
 /** The playing area: top row, tableau, and the dragging of cards between the piles. */
@@ -501,6 +412,14 @@ function BoardView(props: BoardProps): JSX.Element {
       ? null
       : computeGameLayout(0.72 * box.height, box.screen.screenWidth, box.screen.textScale);
 
+  useLayoutEffect(() => {
+    if (box === null) return;
+    view.size = {
+      cardWidth: cardWidth(layout, box.screen),
+      cardOverlap: cardOverlap(layout, box.screen),
+    };
+  });
+
   const piles = pileSignatures(state);
   const signature = signatureOf(piles, hint);
   // A press or a key cuts the cards' travel short, so what it picks up is where it is shown.
@@ -541,7 +460,7 @@ function BoardView(props: BoardProps): JSX.Element {
         aria-live="assertive"
         aria-atomic="true"
       />
-      {box !== null && <DragLayer view={view} screen={box.screen} travel={travel} board={ref} />}
+      <DragLayer view={view} travel={travel} board={ref} />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import type { PileDropData } from "./drag-payload";
 import { cardCornerRadius } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
 import { columnCardHighlight, columnShowsPlaceholder } from "./hint-marks";
-import { InertCardsContext, TransformedCard } from "./transformed-card";
+import { TransformedCard } from "./transformed-card";
 
 export interface CardColumnProps {
   /** Bottom of the pile first. */
@@ -57,14 +57,19 @@ export function DroppableBox(props: {
   );
 }
 
-/** A tableau column, and also the stack that follows the finger during a drag. */
+/** A tableau column. */
 export function CardColumn(props: CardColumnProps) {
   const { cards, onMove, canAccept, pileRef, hintMove, isHintTarget } = props;
-  const inert = useContext(InertCardsContext);
   // The style sheet makes the box a card's height, one step per further card, and 4.
   const style = { "--card-count": cards.length } as CSSProperties;
-  const contents = (
-    <>
+  return (
+    <DroppableBox
+      data={{ pileRef, canAccept, onMove }}
+      className="card-column"
+      style={style}
+      testId={`column-${pileRef.index}`}
+      label={pileName(pileRef, S.current)}
+    >
       {columnShowsPlaceholder(cards.length, isHintTarget) && (
         <HintGlow
           active
@@ -84,24 +89,6 @@ export function CardColumn(props: CardColumnProps) {
           highlight={columnCardHighlight(pileRef, hintMove, index, cards.length)}
         />
       ))}
-    </>
-  );
-  if (inert) {
-    return (
-      <div className="card-column" style={style}>
-        {contents}
-      </div>
-    );
-  }
-  return (
-    <DroppableBox
-      data={{ pileRef, canAccept, onMove }}
-      className="card-column"
-      style={style}
-      testId={`column-${pileRef.index}`}
-      label={pileName(pileRef, S.current)}
-    >
-      {contents}
     </DroppableBox>
   );
 }

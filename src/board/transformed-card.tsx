@@ -1,4 +1,4 @@
-import { type CSSProperties, createContext, memo, type ReactNode, useContext } from "react";
+import { type CSSProperties, memo, type ReactNode, useContext } from "react";
 import type { HintHighlight, PileRef, PlayingCard } from "../game/playing-card";
 import { GameTokens } from "../theme/theme";
 import { cardId, cardSemanticsLabel, cardTypeToString, faceDownCardLabel } from "./card-helpers";
@@ -16,12 +16,6 @@ export interface TransformedCardProps {
   /** Stands for no card, as the empty stock's back does: it never travels. */
   readonly still?: boolean | undefined;
 }
-
-/**
- * Inside the dragged stack: its cards are pictures only, so they neither register as drag handles
- * nor collide with the ids of the cards left on the board.
- */
-export const InertCardsContext = createContext(false);
 
 /** The glow's colour for a highlight; `none` keeps the card border's colour and no glow. */
 function _borderColor(highlight: HintHighlight, cardBorder: number): number {
@@ -136,9 +130,8 @@ function DraggableCard(props: TransformedCardProps) {
  * which the board's `--card-back-…` variables paint.
  */
 export function TransformedCard(props: TransformedCardProps) {
-  const inert = useContext(InertCardsContext);
   const { card, sourcePile, highlight } = props;
-  if (card.faceUp && sourcePile !== undefined && !inert) {
+  if (card.faceUp && sourcePile !== undefined) {
     return <DraggableCard {...props} />;
   }
   if (card.faceUp) {
@@ -147,7 +140,7 @@ export function TransformedCard(props: TransformedCardProps) {
         className="transformed-card"
         role="img"
         aria-label={cardSemanticsLabel(card)}
-        data-card={inert ? undefined : cardId(card)}
+        data-card={cardId(card)}
         {...travelMarks(props)}
         style={placement(props)}
       >
