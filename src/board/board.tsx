@@ -299,26 +299,21 @@ const MemoBoardContents = memo(
 );
 
 /**
- * Takes a put-down stack away once the board has drawn the drop: after the board, which draws an
- * accepted drop in the same commit and sends its cards itself; a refused one goes back from here.
+ * Draws the stack put down for a move with the move: after the board, which draws the move in
+ * the same commit and sends its cards itself.
  */
-function DragLayer(props: {
-  view: DraggedStackView;
-  travel: CardTravel;
-  board: RefObject<HTMLDivElement | null>;
-}) {
-  const { view, travel, board } = props;
+function DragLayer({ view }: { view: DraggedStackView }) {
   const [drops, setDrops] = useState(0);
   useLayoutEffect(() => {
     view.settle = () => startTransition(() => setDrops((count) => count + 1));
     return () => {
       view.settle = null;
-      view.takeAway();
+      view.landed();
     };
   }, [view]);
   useLayoutEffect(() => {
-    if (drops > 0 && view.takeAway() && board.current !== null) travel.putBack(board.current);
-  }, [drops, view, travel, board]);
+    if (drops > 0) view.landed();
+  }, [drops, view]);
   return null;
 }
 
@@ -379,7 +374,7 @@ function BoardView(props: BoardProps): JSX.Element {
   const focusAfterMove = useFocusAfterMove(ref);
   const liveRegion = useRef<HTMLDivElement>(null);
   const instructionsId = useId();
-  const [view] = useState(() => new DraggedStackView(travel));
+  const [view] = useState(() => new DraggedStackView(travel, () => ref.current));
   const [zones] = useState(() => new Map<string, DropZone>());
   const [drags] = useState<CardDrags>(() => ({
     pointer: new PointerDrag<HTMLElement>(() => zones.values(), view, window),
@@ -460,7 +455,7 @@ function BoardView(props: BoardProps): JSX.Element {
         aria-live="assertive"
         aria-atomic="true"
       />
-      <DragLayer view={view} travel={travel} board={ref} />
+      <DragLayer view={view} />
     </div>
   );
 }

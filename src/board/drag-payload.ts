@@ -86,8 +86,11 @@ export interface DragView<E extends Measurable> {
   /** Shows the dragged cards with the grabbed card's top-left corner at `at`, and dims it. */
   pickUp(drag: CardDragData, grabbed: E, at: Point): void;
   move(at: Point): void;
-  /** Hides the dragged cards and restores the grabbed one. */
-  putDown(): void;
+  /**
+   * Hides the dragged cards and restores the grabbed one; `landing` when a move follows, whose
+   * drawing the cards wait for.
+   */
+  putDown(landing: boolean): void;
 }
 
 /** The area two boxes share; 0 when they do not meet. */

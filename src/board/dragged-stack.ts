@@ -18,9 +18,9 @@ interface Shown {
  * the pointer, or the keyboard's choice of pile, through its style alone. Picking the cards up,
  * moving them and a refused drop render nothing.
  *
- * A put-down stack stays where it was let go until the board has drawn what the drop changed, so
+ * A stack put down for a move stays where it was let go until the board has drawn the move, so
  * the cards never show at their old place in between: `settle` asks for that drawing, in the
- * drop's own transition, and `takeAway` runs after it.
+ * move's own transition, and `landed` runs after it. A refused drop's cards go back at once.
  */
 export class DraggedStackView implements DragView<HTMLElement> {
   size: StackSize = { cardWidth: 0, cardOverlap: 0 };
@@ -29,10 +29,12 @@ export class DraggedStackView implements DragView<HTMLElement> {
   private _shown: Shown | null = null;
   private _leaving: Shown[] = [];
 
-  constructor(private readonly _travel: CardTravel) {}
+  constructor(
+    private readonly _travel: CardTravel,
+    private readonly _board: () => ParentNode | null,
+  ) {}
 
   pickUp(drag: CardDragData, grabbed: HTMLElement, at: Point): void {
-    this.takeAway();
     const layer = stackLayer(drag.cards.map(cardId), grabbed, this.size);
     layer.style.transform = translate(at);
     document.body.append(layer);
@@ -44,18 +46,27 @@ export class DraggedStackView implements DragView<HTMLElement> {
     if (this._shown !== null) this._shown.layer.style.transform = translate(at);
   }
 
-  putDown(): void {
+  putDown(landing: boolean): void {
     const shown = this._shown;
     if (shown === null) return;
     this._shown = null;
     this._travel.letGo(shown.layer);
     this._leaving.push(shown);
-    if (this.settle === null) this.takeAway();
-    else this.settle();
+    if (landing && this.settle !== null) this.settle();
+    else this.landed();
   }
 
-  /** Removes the stacks put down; says whether there were any. */
-  takeAway(): boolean {
+  /**
+   * Once the board shows where the cards went: takes the put-down stacks away and sends back the
+   * cards that no move took, from where they were let go.
+   */
+  landed(): void {
+    if (!this._takeAway()) return;
+    const board = this._board();
+    if (board !== null) this._travel.putBack(board);
+  }
+
+  private _takeAway(): boolean {
     const leaving = this._leaving;
     this._leaving = [];
     for (const { layer, grabbed } of leaving) {

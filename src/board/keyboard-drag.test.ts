@@ -31,7 +31,7 @@ function setUp(accepts: (move: GameMove) => boolean = (move) => !move.to.equals(
     {
       pickUp: (_, __, at) => seen.push(`pick up at ${at.x},${at.y}`),
       move: (at) => seen.push(`move to ${at.x},${at.y}`),
-      putDown: () => seen.push("put down"),
+      putDown: (landing) => seen.push(landing ? "put down, landing" : "put down"),
     },
     (message) => said.push(message),
     new S(),
@@ -80,7 +80,7 @@ describe("KeyboardDrag", () => {
     t.lift();
     expect(t.press("ArrowLeft")).toBe(true);
     expect(t.press("Enter")).toBe(true);
-    expect(t.seen).toEqual(["pick up at 60,325", "move to 0,225", "put down"]);
+    expect(t.seen).toEqual(["pick up at 60,325", "move to 0,225", "put down, landing"]);
     expect(t.moves).toEqual([new GameMove(PileRef.tableau(1), PileRef.tableau(0), 1)]);
     expect(t.followed).toEqual(["five"]);
     expect(t.said.slice(1)).toEqual([

@@ -66,16 +66,16 @@ export class KeyboardDrag<E extends Measurable> {
 
   /** Puts the cards back, as when the board goes away. */
   cancel(): void {
-    const lift = this._end();
+    const lift = this._end(false);
     if (lift !== null) this._announce(fill(this._messages.dragPutBack, { card: lift.label }));
   }
 
-  private _end(): Lift<E> | null {
+  private _end(landing: boolean): Lift<E> | null {
     const lift = this._lift;
     if (lift === null) return null;
     this._lift = null;
     this._listen(false);
-    this._view.putDown();
+    this._view.putDown(landing);
     return lift;
   }
 
@@ -138,14 +138,16 @@ export class KeyboardDrag<E extends Measurable> {
   }
 
   private _drop(): void {
-    const lift = this._end();
+    const lift = this._lift;
     if (lift === null) return;
     const target = lift.target;
     const move = target === null ? null : moveFor(lift.drag.payload, target.data.pileRef);
     if (target === null || move === null || !target.data.canAccept(move)) {
+      this._end(false);
       this._announce(fill(this._messages.dragPutBack, { card: lift.label }));
       return;
     }
+    this._end(true);
     target.data.onMove(move);
     this._afterMove(lift.drag);
     const pile = pileName(target.data.pileRef, this._messages);

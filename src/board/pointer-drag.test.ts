@@ -30,7 +30,7 @@ function setUp({ accepts = () => true }: { accepts?: (move: GameMove) => boolean
     {
       pickUp: (data, _grabbed, at) => seen.push(`pick up ${data.payload.count} at ${at.x},${at.y}`),
       move: (at) => seen.push(`move to ${at.x},${at.y}`),
-      putDown: () => seen.push("put down"),
+      putDown: (landing) => seen.push(landing ? "put down, landing" : "put down"),
     },
     events,
   );
@@ -84,7 +84,8 @@ describe("PointerDrag", () => {
     t.send("pointermove", { x: 60, y: 150 });
     t.send("pointerup", at);
     expect(t.moves).toHaveLength(moved);
-    expect(t.seen.at(-1)).toBe("put down");
+    // Only cards a move takes wait for its drawing; the others go back at once.
+    expect(t.seen.at(-1)).toBe(moved === 1 ? "put down, landing" : "put down");
   });
 
   it("moves the payload's cards from their source to the pile under the pointer", () => {

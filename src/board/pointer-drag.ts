@@ -65,11 +65,15 @@ export class PointerDrag<E extends Measurable> {
 
   /** Ends a drag without a drop, as when the page is hidden or the board goes away. */
   cancel(): void {
+    this._end(false);
+  }
+
+  private _end(landing: boolean): void {
     const press = this._press;
     if (press === null) return;
     this._press = null;
     this._listen(false);
-    if (press.offset !== null) this._view.putDown();
+    if (press.offset !== null) this._view.putDown(landing);
   }
 
   private _listen(on: boolean): void {
@@ -102,7 +106,7 @@ export class PointerDrag<E extends Measurable> {
     if (press === null || sample.pointerId !== press.pointerId) return;
     // Measured before the grabbed card is restored, while the layout is still clean.
     const target = press.offset === null ? null : this._dropTarget(press, press.offset, sample);
-    this.cancel();
+    this._end(target !== null);
     if (target !== null) target.zone.data.onMove(target.move);
   };
 
