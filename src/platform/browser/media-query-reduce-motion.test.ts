@@ -2,17 +2,18 @@ import { describe, expect, it } from "vitest";
 import { MediaQueryReduceMotion, reduceMotionQuery } from "./media-query-reduce-motion";
 
 describe("MediaQueryReduceMotion", () => {
-  it.each([true, false])("answers %s as the query matches at each call", (matches) => {
+  it.each([true, false])("answers %s as the query's list matches at each call", (matches) => {
     const asked: string[] = [];
-    let current = matches;
+    // A media query list is live: its `matches` follows the setting.
+    const list = { matches };
     const reduceMotion = new MediaQueryReduceMotion((query) => {
       asked.push(query);
-      return { matches: current };
+      return list;
     });
     expect(reduceMotion.getState()).toEqual({ reduceMotion: matches });
-    current = !matches;
+    list.matches = !matches;
     expect(reduceMotion.getState()).toEqual({ reduceMotion: !matches });
-    expect(asked).toEqual([reduceMotionQuery, reduceMotionQuery]);
+    expect(asked).toEqual([reduceMotionQuery]);
     expect(reduceMotionQuery).toBe("(prefers-reduced-motion: reduce)");
   });
 
