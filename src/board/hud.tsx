@@ -16,9 +16,9 @@ interface ChipText {
 
 /**
  * The chip's text, swapped in a 220 ms transition whenever it changes. The outgoing text is drawn
- * from an attribute, so the chip's own text is always just the current one. It stays, faded out,
- * until the next change replaces it: taking it away when its transition ends would render the
- * screen a second time for every change, every second for the clock.
+ * from an attribute, so the chip's own text is always just the current one. When its transition
+ * ends it is hidden in place, and the next change replaces it: taking it away through state would
+ * render the screen a second time for every change, every second for the clock.
  */
 function HudChipText({ text, testId }: { text: string; testId: string }) {
   const [shown, setShown] = useState<ChipText>({ id: 0, text, entering: false });
@@ -36,6 +36,9 @@ function HudChipText({ text, testId }: { text: string; testId: string }) {
           className="hud-chip-text-out"
           data-text={leaving.text}
           aria-hidden="true"
+          onAnimationEnd={(event) => {
+            event.currentTarget.hidden = true;
+          }}
         />
       )}
       <span key={shown.id} className={shown.entering ? "hud-chip-text-in" : undefined}>
