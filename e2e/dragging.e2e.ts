@@ -159,21 +159,21 @@ test("while a drag goes on, the grabbed card is dimmed and its stack follows the
   const stackBox = await stack.boundingBox();
   expect(stackBox?.x).toBeCloseTo(box.x + 12, 0);
   expect(stackBox?.y).toBeCloseTo(box.y + 40, 0);
-  // The stack's cards are the board's, in size and in order, one column step apart.
+  // The stack's cards lie outside the board's layout: in order, sized for the screen alone.
   const faces = await stack.locator(".transformed-card").evaluateAll((cards) =>
     cards.map((card) => {
       const { y, width, height } = card.getBoundingClientRect();
       return { id: card.getAttribute("data-travel"), y, width, height };
     }),
   );
-  const below = await board.card("eight", "spades", board.column(0)).boundingBox();
-  if (below === null) throw new Error("the eight of spades is not shown");
+  const screenWidth = page.viewportSize()?.width ?? 0;
+  const width = Math.min(Math.max((screenWidth - 16) / 7, 42), 72);
   expect(faces.map((face) => face.id)).toEqual(["nine-hearts", "eight-spades", "seven-hearts"]);
   for (const face of faces) {
-    expect(face.width).toBeCloseTo(box.width, 1);
-    expect(face.height).toBeCloseTo(box.height, 1);
+    expect(face.width).toBeCloseTo(width, 1);
+    expect(face.height).toBeCloseTo(1.5 * width, 1);
   }
-  expect((faces[1]?.y ?? 0) - (faces[0]?.y ?? 0)).toBeCloseTo(below.y - box.y, 1);
+  expect((faces[1]?.y ?? 0) - (faces[0]?.y ?? 0)).toBeCloseTo(0.4 * width, 1);
 
   await page.mouse.up();
   await expect(stack).toHaveCount(0);

@@ -407,11 +407,12 @@ function BoardView(props: BoardProps): JSX.Element {
       ? null
       : computeGameLayout(0.72 * box.height, box.screen.screenWidth, box.screen.textScale);
 
+  // The stack lies outside the board's scope, so its cards take the fallback sizes.
   useLayoutEffect(() => {
     if (box === null) return;
     view.size = {
-      cardWidth: cardWidth(layout, box.screen),
-      cardOverlap: cardOverlap(layout, box.screen),
+      cardWidth: cardWidth(null, box.screen),
+      cardOverlap: cardOverlap(null, box.screen),
     };
   });
 
