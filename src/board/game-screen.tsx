@@ -83,11 +83,11 @@ const windowHistory: LayerHistory = {
 const backgroundUrl = feltBackground();
 
 /**
- * Re-renders on each of the controller's notifications. Kept in React state rather than read as an
- * external store: a store's updates always render at once, while a drop's move, made in a
- * transition, renders in slices between frames. The first game, though, is drawn at once: it
- * usually loads before the first frame, which then shows the board instead of the progress
- * indicator.
+ * Re-renders on each of the controller's notifications but the plain clock ticks, which only the
+ * clock's chip follows. Kept in React state rather than read as an external store: a store's
+ * updates always render at once, while a drop's move, made in a transition, renders in slices
+ * between frames. The first game, though, is drawn at once: it usually loads before the first
+ * frame, which then shows the board instead of the progress indicator.
  */
 function useControllerRevision(screen: GameScreenState | null): void {
   const [, setRevision] = useState(-1);

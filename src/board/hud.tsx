@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { animationsEnabled } from "../feedback/animations";
 import type { GameController } from "../game/game-controller";
 import type { GameState } from "../game/game-state";
@@ -69,6 +69,19 @@ export function HudChip({
   );
 }
 
+/**
+ * The clock follows the controller on its own: a tick changes the time alone, and redraws this
+ * chip and nothing else.
+ */
+function ClockChip({ controller, label }: { controller: GameController; label: string }) {
+  const [time, setTime] = useState(controller.formattedTime);
+  useLayoutEffect(() => {
+    setTime(controller.formattedTime);
+    return controller.subscribe(() => setTime(controller.formattedTime));
+  }, [controller]);
+  return <HudChip icon={boardIcons.timerOutlined} label={label} text={time} testId="hud-time" />;
+}
+
 /** The counters of the game in progress: a daily game's mark, the clock, the moves, the score. */
 export function GameHudBar({
   state,
@@ -93,12 +106,7 @@ export function GameHudBar({
               testId="hud-daily"
             />
           )}
-          <HudChip
-            icon={boardIcons.timerOutlined}
-            label={messages.time}
-            text={controller.formattedTime}
-            testId="hud-time"
-          />
+          <ClockChip controller={controller} label={messages.time} />
           <HudChip
             icon={boardIcons.touchAppOutlined}
             label={messages.moves}

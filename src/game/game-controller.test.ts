@@ -370,6 +370,23 @@ describe("the clock", () => {
     expect(notifications() - notified).toBe(seconds);
   });
 
+  it("moves the revision only for the ticks that change more than the time", async () => {
+    const { controller, clock } = await started({
+      stored: new StoredGameData(Object.assign(dailyGame(), { score: 7, elapsedSeconds: 8 })),
+    });
+    const seen: [number, string][] = [];
+    controller.subscribe(() => seen.push([controller.revision, controller.formattedTime]));
+    const start = controller.revision;
+    clock.advance(3000);
+    controller.drawOrRedeal();
+    expect(seen).toEqual([
+      [start, "00:09"],
+      [start + 1, "00:10"],
+      [start + 1, "00:11"],
+      [start + 2, "00:11"],
+    ]);
+  });
+
   it("stops and stores when held, and runs again when released", async () => {
     const { controller, clock, state, writesSinceStart } = await started({
       stored: new StoredGameData(dailyGame()),

@@ -89,7 +89,10 @@ export class GameController {
     return formatGameTime(this.state?.elapsedSeconds ?? 0);
   }
 
-  /** Grows by one with every notification, so a view can tell that something changed. */
+  /**
+   * Grows by one with every notification but a tick that changes the time alone, so a view can
+   * tell that something besides `formattedTime` changed.
+   */
   get revision(): number {
     return this._revision;
   }
@@ -261,11 +264,12 @@ export class GameController {
     const state = this.state;
     if (!state || state.status === "won") return;
     state.elapsedSeconds = addCapped(state.elapsedSeconds, 1);
-    if (state.elapsedSeconds % timePenaltyEverySeconds === 0) {
+    const penalised = state.elapsedSeconds % timePenaltyEverySeconds === 0;
+    if (penalised) {
       state.score = Math.max(0, state.score - timePenalty);
       this._commit(true);
     }
-    this._notify();
+    this._notify(!penalised);
   }
 
   /**
@@ -325,8 +329,8 @@ export class GameController {
     this._commit();
   }
 
-  private _notify(): void {
-    this._revision += 1;
+  private _notify(timeOnly = false): void {
+    if (!timeOnly) this._revision += 1;
     for (const listener of [...this._listeners]) listener();
   }
 }
