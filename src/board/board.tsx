@@ -299,8 +299,8 @@ const MemoBoardContents = memo(
 );
 
 /**
- * Draws the stack put down for a move with the move: after the board, which draws the move in
- * the same commit and sends its cards itself.
+ * Takes a stack put down for a move away in the commit that draws the move: after the board,
+ * which draws the move and sends its cards on from where the stack was let go.
  */
 function DragLayer({ view }: { view: DraggedStackView }) {
   const [drops, setDrops] = useState(0);
