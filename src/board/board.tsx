@@ -414,7 +414,7 @@ function BoardView(props: BoardProps): JSX.Element {
       cardWidth: cardWidth(null, box.screen),
       cardOverlap: cardOverlap(null, box.screen),
     };
-  });
+  }, [box, view]);
 
   const piles = pileSignatures(state);
   const signature = signatureOf(piles, hint);
