@@ -15,6 +15,7 @@ import { gameEngine } from "../game/game-engine";
 import type { GameMove } from "../game/playing-card";
 import { useAppTheme } from "../theme/use-app-theme";
 import { useGameScreenEnvironment } from "../ui/game-screen-services";
+import { afterNextPaint } from "./after-next-paint";
 import { GameAppBar } from "./app-bar";
 import { BannerSlot } from "./banner-slot";
 import { Board } from "./board";
@@ -173,8 +174,11 @@ export function GameScreen() {
   useEffect(() => {
     if (!screen || !loaded) return;
     screen.startBanner(currentScreenMetrics().screenWidth);
-    if ("requestIdleCallback" in window) requestIdleCallback(prefetchPages, { timeout: 3000 });
-    else setTimeout(prefetchPages, 1000);
+    // Only once the board is painted, so that none of these requests competes with its paint.
+    afterNextPaint(() => {
+      if ("requestIdleCallback" in window) requestIdleCallback(prefetchPages, { timeout: 3000 });
+      else setTimeout(prefetchPages, 1000);
+    });
   }, [screen, loaded]);
 
   const controller = screen?.controller;
