@@ -1,5 +1,6 @@
-import { mkdirSync, renameSync, rmSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from "node:fs";
+import { dirname, extname, join, resolve, sep } from "node:path";
+import { brotliCompress } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -65,6 +66,86 @@ function sourceMapsBesideTheBuild(): Plugin {
   };
 }
 
+const manifestFileName = "manifest.webmanifest";
+
+/** The build's text files and their types; the pictures and the music are compressed already. */
+const textTypes: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+};
+
+/** The built text file a request names, or undefined; never a path outside the build folder. */
+function builtTextFile(outDir: string, base: string, url: string): string | undefined {
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(url, "http://preview").pathname);
+  } catch {
+    return undefined;
+  }
+  if (!path.startsWith(base)) return undefined;
+  const file = resolve(outDir, `./${path.slice(base.length) || "index.html"}`);
+  if (!file.startsWith(`${outDir}${sep}`) || textTypes[extname(file)] === undefined)
+    return undefined;
+  return existsSync(file) && statSync(file).isFile() ? file : undefined;
+}
+
+/**
+ * Serves the build's text files compressed with Brotli to a browser that takes it, as web hosts
+ * do: Vite's preview on its own only gzips, which sends the entry script about a seventh larger.
+ * Each file is compressed once, at its first request after it last changed.
+ */
+function brotliPreview(): Plugin {
+  return {
+    name: "deckhaven:brotli-preview",
+    configurePreviewServer(server) {
+      const outDir = resolve(server.config.root, server.config.build.outDir);
+      const compressed = new Map<string, { modified: number; body: Promise<Buffer> }>();
+      const compress = (file: string, modified: number) => {
+        const known = compressed.get(file);
+        if (known?.modified === modified) return known.body;
+        const body = new Promise<Buffer>((done, fail) =>
+          brotliCompress(readFileSync(file), (error, result) =>
+            error ? fail(error) : done(result),
+          ),
+        );
+        compressed.set(file, { modified, body });
+        return body;
+      };
+      server.middlewares.use((request, response, next) => {
+        const accepts = /\bbr\b/.test(String(request.headers["accept-encoding"] ?? ""));
+        const file =
+          accepts && (request.method === "GET" || request.method === "HEAD")
+            ? builtTextFile(outDir, server.config.base, request.url ?? "/")
+            : undefined;
+        if (file === undefined) {
+          next();
+          return;
+        }
+        const modified = statSync(file).mtimeMs;
+        compress(file, modified).then((body) => {
+          const etag = `W/"br-${body.length}-${Math.round(modified)}"`;
+          response.setHeader("Vary", "Accept-Encoding");
+          response.setHeader("Cache-Control", "no-cache");
+          response.setHeader("ETag", etag);
+          if (request.headers["if-none-match"] === etag) {
+            response.statusCode = 304;
+            response.end();
+            return;
+          }
+          response.setHeader("Content-Type", textTypes[extname(file)] ?? "text/plain");
+          response.setHeader("Content-Encoding", "br");
+          response.setHeader("Content-Length", body.length);
+          response.end(request.method === "HEAD" ? undefined : body);
+        }, next);
+      });
+    },
+  };
+}
+
 /** The board's dark green: the installed app's bars and its splash before the first frame. */
 const boardGreen = "#00612e";
 
@@ -79,6 +160,8 @@ function offlineApp(): Plugin[] {
     registerType: "prompt",
     // The icons are in the build's files already, which the precache list takes whole.
     includeManifestIcons: false,
+    // Start-up links it by this name (`linkWebAppManifest`).
+    manifestFilename: manifestFileName,
     manifest: {
       name: "Deckhaven",
       short_name: "Deckhaven",
@@ -115,8 +198,55 @@ function offlineApp(): Plugin[] {
   });
 }
 
+/**
+ * Takes out the manifest's link that the offline plugin writes into the page: start-up links it
+ * once the board is up (see `linkWebAppManifest`).
+ */
+function linkManifestAtStartUp(): Plugin {
+  let link = "";
+  return {
+    name: "deckhaven:link-manifest-at-start-up",
+    apply: "build",
+    // After the offline plugin's own, which is a late one.
+    enforce: "post",
+    configResolved(config) {
+      link = `<link rel="manifest" href="${config.base}${manifestFileName}">`;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        if (!html.includes(link)) throw new Error(`The page has no ${link} to take out`);
+        return html.replace(link, "");
+      },
+    },
+  };
+}
+
+const faviconLink = '<link rel="icon" type="image/svg+xml" href="/favicon.svg" />';
+
+/** Writes the favicon into the page, so that no request for it shares the network with the board's. */
+function inlineFavicon(): Plugin {
+  let publicDir = "";
+  return {
+    name: "deckhaven:inline-favicon",
+    apply: "build",
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml(html) {
+      if (!html.includes(faviconLink)) throw new Error(`The page has no ${faviconLink}`);
+      const svg = readFileSync(join(publicDir, "favicon.svg"), "utf8");
+      const inline = faviconLink.replace(
+        "/favicon.svg",
+        `data:image/svg+xml,${encodeURIComponent(svg)}`,
+      );
+      return html.replace(faviconLink, () => inline);
+    },
+  };
+}
+
 /** The Capacitor plugins whose web versions start-up calls at once in a browser. */
-const startUpWebPlugins = ["@capacitor/preferences", "@capacitor/screen-orientation"];
+const startUpWebPlugins = ["@capacitor/preferences"];
 
 /**
  * Capacitor loads a plugin's web version with a dynamic import at its first call; listing those
@@ -189,10 +319,13 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    inlineFavicon(),
     preloadStartUpWebPlugins(),
     inlineEntryStyleSheet(),
     sourceMapsBesideTheBuild(),
     offlineApp(),
+    linkManifestAtStartUp(),
+    brotliPreview(),
   ],
   // The ad unit ids come from the build's environment under their own names.
   envPrefix: [

@@ -12,6 +12,7 @@ import {
   OtherTabNotice,
   requestTrackingLater,
 } from "./app";
+import { afterFirstPaint } from "./board/after-next-paint";
 import { storeReady } from "./early-store-read";
 import { BackgroundMusic } from "./feedback/background-music";
 import { installFeedback } from "./feedback/feedback-platform";
@@ -25,6 +26,7 @@ import { holdGameForThisTab } from "./platform/browser/single-tab-lock";
 import { systemClock } from "./platform/browser/system-clock";
 import { systemOneShot } from "./platform/browser/system-one-shot";
 import { UnsupportedTracking } from "./platform/browser/unsupported-tracking";
+import { linkWebAppManifest } from "./platform/browser/web-app-manifest";
 import { WebAudioSystemSounds } from "./platform/browser/web-audio-system-sounds";
 import { CapacitorAppLifecycle } from "./platform/capacitor/capacitor-app-lifecycle";
 import { CapacitorBackButton } from "./platform/capacitor/capacitor-back-button";
@@ -42,11 +44,24 @@ import { followColorScheme } from "./theme/theme";
 import "./theme/theme.css";
 import "./styles.css";
 
-function whenIdleAfterLoad(task: () => void): void {
+let firstScreenRendered: () => void = () => {};
+/** Settles once the first screen, the board or the other tab's notice, has been painted. */
+const firstScreenPainted = new Promise<void>((resolve) => {
+  firstScreenRendered = () => afterFirstPaint(resolve);
+});
+
+/**
+ * Runs `task` once the first screen is painted, the page has loaded and it is idle: what the
+ * first frame does not need keeps off the network and the main thread until then.
+ */
+function whenIdleAfterFirstPaint(task: () => void): void {
   const idle = () =>
     "requestIdleCallback" in window ? requestIdleCallback(task, { timeout: 2000 }) : task();
-  if (document.readyState === "complete") idle();
-  else window.addEventListener("load", idle, { once: true });
+  const afterLoad = () => {
+    if (document.readyState === "complete") idle();
+    else window.addEventListener("load", idle, { once: true });
+  };
+  void firstScreenPainted.then(afterLoad);
 }
 
 const urlLauncher = new CapacitorUrlLauncher();
@@ -96,8 +111,13 @@ InAppReviewHelper.configure({
   reviewPrompt: new CapacitorInAppReview(),
 });
 void platform.ads.initialize();
-followColorScheme(document.documentElement, { later: whenIdleAfterLoad });
-lockPortrait(platform.orientation);
+followColorScheme(document.documentElement, { later: whenIdleAfterFirstPaint });
+// The manifest's orientation and the Android app's already hold a portrait screen; a browser
+// tab only locks in full screen, so the lock waits rather than fetch its plugin before the board.
+whenIdleAfterFirstPaint(() => lockPortrait(platform.orientation));
+if (import.meta.env.PROD) {
+  whenIdleAfterFirstPaint(() => linkWebAppManifest(document, import.meta.env.BASE_URL));
+}
 
 const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");
@@ -112,7 +132,9 @@ let appShown = false;
 // Only one tab at a time loads and saves the game, so two tabs never save over each other.
 const gameHeld = holdGameForThisTab("locks" in navigator ? navigator.locks : undefined, () => {
   void messagesLoaded.then(() => {
-    if (!appShown) flushSync(() => appRoot.render(<OtherTabNotice />));
+    if (appShown) return;
+    flushSync(() => appRoot.render(<OtherTabNotice />));
+    firstScreenRendered();
   });
 });
 // A tab that waits for another plays no music of its own.
@@ -130,11 +152,12 @@ void Promise.all([messagesLoaded, textScaled, storeReady, gameHeld]).then(() => 
       </StrictMode>,
     ),
   );
-  whenIdleAfterLoad(() => void firstGesture.then(() => musicLoadGate.open()));
+  firstScreenRendered();
 });
+whenIdleAfterFirstPaint(() => void firstGesture.then(() => musicLoadGate.open()));
 requestTrackingLater(platform.tracking);
-whenIdleAfterLoad(() => sounds.prepare());
-whenIdleAfterLoad(
+whenIdleAfterFirstPaint(() => sounds.prepare());
+whenIdleAfterFirstPaint(
   () =>
     void registerOfflineWorker({
       production: import.meta.env.PROD,

@@ -1,11 +1,13 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { extname, join } from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 
 export interface Size {
   readonly files: number;
   readonly bytes: number;
   readonly gzipBytes: number;
+  /** Brotli at its highest quality, as the preview server sends the files to a browser. */
+  readonly brotliBytes: number;
 }
 
 export interface BundleSize {
@@ -18,12 +20,14 @@ export interface BundleSize {
 }
 
 const gzip = (content: string | Buffer) => gzipSync(content, { level: 9 }).length;
+const brotli = (content: string | Buffer) => brotliCompressSync(content).length;
 
 function sizeOf(contents: readonly (string | Buffer)[]): Size {
   return {
     files: contents.length,
     bytes: contents.reduce((sum, content) => sum + Buffer.byteLength(content), 0),
     gzipBytes: contents.reduce((sum, content) => sum + gzip(content), 0),
+    brotliBytes: contents.reduce((sum, content) => sum + brotli(content), 0),
   };
 }
 

@@ -538,9 +538,15 @@ async function main() {
     console.log(
       `  entry JS + CSS gzip: ${kib(size.entry.js.gzipBytes + size.entry.css.gzipBytes)}`,
     );
+    console.log(
+      `  entry JS + CSS Brotli, as the preview sends them: ${kib(size.entry.js.brotliBytes + size.entry.css.brotliBytes)}`,
+    );
     console.log(`  all JS:  ${files(size.all.js)}`);
     console.log(`  all CSS: ${files(size.all.css)}`);
     console.log(`  all JS + CSS gzip: ${kib(size.all.js.gzipBytes + size.all.css.gzipBytes)}`);
+    console.log(
+      `  all JS + CSS Brotli: ${kib(size.all.js.brotliBytes + size.all.css.brotliBytes)}`,
+    );
     console.log(`  offline worker: ${files(size.worker)}`);
 
     const audits = [];

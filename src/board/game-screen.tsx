@@ -15,7 +15,7 @@ import { gameEngine } from "../game/game-engine";
 import type { GameMove } from "../game/playing-card";
 import { useAppTheme } from "../theme/use-app-theme";
 import { useGameScreenEnvironment } from "../ui/game-screen-services";
-import { afterNextPaint } from "./after-next-paint";
+import { afterFirstPaint } from "./after-next-paint";
 import { GameAppBar } from "./app-bar";
 import { BannerSlot } from "./banner-slot";
 import { Board } from "./board";
@@ -175,7 +175,7 @@ export function GameScreen() {
     if (!screen || !loaded) return;
     screen.startBanner(currentScreenMetrics().screenWidth);
     // Only once the board is painted, so that none of these requests competes with its paint.
-    afterNextPaint(() => {
+    afterFirstPaint(() => {
       if ("requestIdleCallback" in window) requestIdleCallback(prefetchPages, { timeout: 3000 });
       else setTimeout(prefetchPages, 1000);
     });

@@ -1,0 +1,59 @@
+import { expect, openGame, test } from "./support/game-page";
+
+/** What the first frame draws with: the page's script, the store's plugin and the pictures. */
+const firstFrameFiles = [
+  /^\/assets\/index-[\w-]+\.js$/,
+  /^\/assets\/web-[\w-]+\.js$/,
+  /^\/images\/(card_bg\.png|bg\.jpg|spades\.webp|hearts\.webp|diamonds\.webp|clubs\.webp)$/,
+];
+
+test("the board's first paint shares the network with nothing it does not draw with", async ({
+  page,
+}) => {
+  await openGame(page);
+  // The manifest is linked once the board is up and the page idle, as the rest is fetched.
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
+  const { beforePaint, all } = await page.evaluate(() => {
+    const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0;
+    const resources = performance.getEntriesByType("resource");
+    const path = (entry: PerformanceEntry) => new URL(entry.name).pathname;
+    return {
+      beforePaint: resources.filter((entry) => entry.startTime < paint).map(path),
+      all: resources.map(path),
+    };
+  });
+  const unexpected = beforePaint.filter((path) => !firstFrameFiles.some((file) => file.test(path)));
+  expect(unexpected, "fetched before the first paint").toEqual([]);
+  expect(beforePaint.filter((path) => path.startsWith("/assets/web-"))).toHaveLength(1);
+  expect(all, "the pages come after it").toEqual(
+    expect.arrayContaining([expect.stringMatching(/^\/assets\/settings-page-[\w-]+\.js$/)]),
+  );
+});
+
+test("the page and its scripts come compressed with Brotli, and no address leaves the build", async ({
+  page,
+  request,
+}) => {
+  const brotli = { "Accept-Encoding": "gzip, br" };
+  const pageResponse = await request.get("/", { headers: brotli });
+  expect(pageResponse.headers()["content-encoding"]).toBe("br");
+  const html = await pageResponse.text();
+  expect(html).toContain('<div id="root">');
+
+  const entry = /<script type="module"[^>]*\bsrc="([^"]+)"/.exec(html)?.[1] ?? "";
+  const script = await request.get(entry, { headers: brotli });
+  expect(script.headers()).toMatchObject({
+    "content-encoding": "br",
+    "content-type": "text/javascript; charset=utf-8",
+  });
+  const plain = await request.get(entry, { headers: { "Accept-Encoding": "gzip" } });
+  expect(plain.headers()["content-encoding"]).toBe("gzip");
+  expect(await script.text()).toBe(await plain.text());
+
+  for (const address of ["/..%2Fpackage.json", "/assets/..%2F..%2Fpackage.json"]) {
+    const outside = await request.get(address, { headers: brotli });
+    expect(await outside.text(), address).not.toContain('"name": "deckhaven"');
+  }
+  // The game itself is served from the same build.
+  await openGame(page);
+});
