@@ -1,4 +1,12 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from "node:fs";
 import { dirname, extname, join, resolve, sep } from "node:path";
 import { brotliCompress } from "node:zlib";
 import react from "@vitejs/plugin-react";
@@ -96,7 +104,7 @@ function builtTextFile(outDir: string, base: string, url: string): string | unde
 /**
  * Serves the build's text files compressed with Brotli to a browser that takes it, as web hosts
  * do: Vite's preview on its own only gzips, which sends the entry script about a seventh larger.
- * Each file is compressed once, at its first request after it last changed.
+ * Each file is compressed once, and again at its first request after it changed.
  */
 function brotliPreview(): Plugin {
   return {
@@ -115,6 +123,16 @@ function brotliPreview(): Plugin {
         compressed.set(file, { modified, body });
         return body;
       };
+      // Compressing the entry at Brotli's best takes about a second: done at the start, not at
+      // the first request.
+      if (existsSync(outDir)) {
+        for (const name of readdirSync(outDir, { recursive: true, encoding: "utf8" })) {
+          const file = join(outDir, name);
+          if (textTypes[extname(file)] !== undefined && statSync(file).isFile()) {
+            compress(file, statSync(file).mtimeMs).catch(() => undefined);
+          }
+        }
+      }
       server.middlewares.use((request, response, next) => {
         const accepts = /\bbr\b/.test(String(request.headers["accept-encoding"] ?? ""));
         const file =
