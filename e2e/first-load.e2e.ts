@@ -11,23 +11,26 @@ test("the board's first paint shares the network with nothing it does not draw w
   page,
 }) => {
   await openGame(page);
-  // The manifest is linked once the board is up and the page idle, as the rest is fetched.
+  const fetched = () =>
+    page.evaluate(() => {
+      const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
+      if (paint === undefined) throw new Error("the page reports no first contentful paint");
+      return performance.getEntriesByType("resource").map((entry) => ({
+        path: new URL(entry.name).pathname,
+        beforePaint: entry.startTime < paint,
+      }));
+    });
+  // The pages are prefetched and the manifest linked once the board is up and the page idle.
+  await expect
+    .poll(async () => (await fetched()).some(({ path }) => path.includes("/settings-page-")))
+    .toBe(true);
   await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
-  const { beforePaint, all } = await page.evaluate(() => {
-    const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0;
-    const resources = performance.getEntriesByType("resource");
-    const path = (entry: PerformanceEntry) => new URL(entry.name).pathname;
-    return {
-      beforePaint: resources.filter((entry) => entry.startTime < paint).map(path),
-      all: resources.map(path),
-    };
-  });
+  const beforePaint = (await fetched())
+    .filter((entry) => entry.beforePaint)
+    .map(({ path }) => path);
   const unexpected = beforePaint.filter((path) => !firstFrameFiles.some((file) => file.test(path)));
   expect(unexpected, "fetched before the first paint").toEqual([]);
   expect(beforePaint.filter((path) => path.startsWith("/assets/web-"))).toHaveLength(1);
-  expect(all, "the pages come after it").toEqual(
-    expect.arrayContaining([expect.stringMatching(/^\/assets\/settings-page-[\w-]+\.js$/)]),
-  );
 });
 
 test("the page and its scripts come compressed with Brotli, and no address leaves the build", async ({
