@@ -86,8 +86,15 @@ const textTypes: Readonly<Record<string, string>> = {
   ".webmanifest": "application/manifest+json",
 };
 
-/** The built text file a request names, or undefined; never a path outside the build folder. */
-function builtTextFile(outDir: string, base: string, url: string): string | undefined {
+/**
+ * The built text file a request names and when it last changed, or undefined; never a path
+ * outside the build folder.
+ */
+function builtTextFile(
+  outDir: string,
+  base: string,
+  url: string,
+): { file: string; modified: number } | undefined {
   let path: string;
   try {
     path = decodeURIComponent(new URL(url, "http://preview").pathname);
@@ -96,9 +103,14 @@ function builtTextFile(outDir: string, base: string, url: string): string | unde
   }
   if (!path.startsWith(base)) return undefined;
   const file = resolve(outDir, `./${path.slice(base.length) || "index.html"}`);
-  if (!file.startsWith(`${outDir}${sep}`) || textTypes[extname(file)] === undefined)
-    return undefined;
-  return existsSync(file) && statSync(file).isFile() ? file : undefined;
+  return file.startsWith(`${outDir}${sep}`) ? textFile(file) : undefined;
+}
+
+/** A file of the build with a text type, and when it last changed. */
+function textFile(file: string): { file: string; modified: number } | undefined {
+  if (textTypes[extname(file)] === undefined || !existsSync(file)) return undefined;
+  const stats = statSync(file);
+  return stats.isFile() ? { file, modified: stats.mtimeMs } : undefined;
 }
 
 /**
@@ -127,23 +139,21 @@ function brotliPreview(): Plugin {
       // the first request.
       if (existsSync(outDir)) {
         for (const name of readdirSync(outDir, { recursive: true, encoding: "utf8" })) {
-          const file = join(outDir, name);
-          if (textTypes[extname(file)] !== undefined && statSync(file).isFile()) {
-            compress(file, statSync(file).mtimeMs).catch(() => undefined);
-          }
+          const built = textFile(join(outDir, name));
+          if (built !== undefined) compress(built.file, built.modified).catch(() => undefined);
         }
       }
       server.middlewares.use((request, response, next) => {
         const accepts = /\bbr\b/.test(String(request.headers["accept-encoding"] ?? ""));
-        const file =
+        const built =
           accepts && (request.method === "GET" || request.method === "HEAD")
             ? builtTextFile(outDir, server.config.base, request.url ?? "/")
             : undefined;
-        if (file === undefined) {
+        if (built === undefined) {
           next();
           return;
         }
-        const modified = statSync(file).mtimeMs;
+        const { file, modified } = built;
         compress(file, modified).then((body) => {
           const etag = `W/"br-${body.length}-${Math.round(modified)}"`;
           response.setHeader("Vary", "Accept-Encoding");
