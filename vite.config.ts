@@ -250,9 +250,14 @@ function linkManifestAtStartUp(): Plugin {
   };
 }
 
-const faviconLink = '<link rel="icon" type="image/svg+xml" href="/favicon.svg" />';
+const faviconPath = "/icons/favicon-32.png";
+const faviconLink = `<link rel="icon" type="image/png" href="${faviconPath}" />`;
 
-/** Writes the favicon into the page, so that no request for it shares the network with the board's. */
+/**
+ * Writes the favicon into the page, so that no request for it shares the network with the board's.
+ * A PNG, since Chromium reads an SVG icon as a document of its own on the main thread, in the
+ * middle of start-up.
+ */
 function inlineFavicon(): Plugin {
   let publicDir = "";
   return {
@@ -263,11 +268,8 @@ function inlineFavicon(): Plugin {
     },
     transformIndexHtml(html) {
       if (!html.includes(faviconLink)) throw new Error(`The page has no ${faviconLink}`);
-      const svg = readFileSync(join(publicDir, "favicon.svg"), "utf8");
-      const inline = faviconLink.replace(
-        "/favicon.svg",
-        `data:image/svg+xml,${encodeURIComponent(svg)}`,
-      );
+      const png = readFileSync(join(publicDir, faviconPath)).toString("base64");
+      const inline = faviconLink.replace(faviconPath, `data:image/png;base64,${png}`);
       return html.replace(faviconLink, () => inline);
     },
   };

@@ -8,7 +8,7 @@ import { makeCardBacks } from "./card-backs";
 import { publicDir } from "./raster";
 import { makeSuitImages } from "./suit-images";
 import { makeThemeSchemes } from "./theme-schemes";
-import { makeWebAppIcons } from "./web-app-icons";
+import { makeFavicon, makeWebAppIcons } from "./web-app-icons";
 
 const written = [
   await makeBackground(),
@@ -16,6 +16,7 @@ const written = [
   ...(await makeCardBacks()),
   ...(await makeAppIcons()),
   ...(await makeWebAppIcons()),
+  await makeFavicon(),
   ...(await makeAndroidIcons()),
   await makeBackgroundMusic(),
   await makeThemeSchemes(),

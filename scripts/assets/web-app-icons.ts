@@ -1,5 +1,9 @@
+import { readFile } from "node:fs/promises";
 import { deckhavenIconSvg } from "./deckhaven-icon";
 import { svgToPng, writeOutput } from "./raster";
+
+/** The tab's icon, which the build writes into the page; its source is `favicon.svg` beside this. */
+export const faviconFile = "icons/favicon-32.png";
 
 /** The installed web app's icons, as the manifest in vite.config.ts names them. */
 export const webAppIcons = [
@@ -17,4 +21,9 @@ export async function makeWebAppIcons(): Promise<string[]> {
       ),
     ),
   );
+}
+
+export async function makeFavicon(): Promise<string> {
+  const svg = await readFile(new URL("favicon.svg", import.meta.url), "utf8");
+  return writeOutput(faviconFile, await svgToPng(svg, 32, { palette: true }));
 }
