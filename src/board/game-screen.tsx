@@ -95,15 +95,20 @@ function useControllerRevision(screen: GameScreenState | null): void {
   useLayoutEffect(() => {
     if (!screen) return;
     const controller = screen.controller;
-    setRevision(controller.revision);
+    let shown = controller.revision;
+    setRevision(shown);
     let loaded = controller.state !== null;
     return controller.subscribe(() => {
+      // A plain tick keeps the revision. Setting the same state right after a commit would still
+      // render the screen once, so the tick is not passed on at all.
+      if (loaded && controller.revision === shown) return;
+      shown = controller.revision;
       if (loaded) {
-        setRevision(controller.revision);
+        setRevision(shown);
         return;
       }
       loaded = controller.state !== null;
-      flushSync(() => setRevision(controller.revision));
+      flushSync(() => setRevision(shown));
     });
   }, [screen]);
 }
