@@ -2,8 +2,8 @@ import { readFile } from "node:fs/promises";
 import { deckhavenIconSvg } from "./deckhaven-icon";
 import { svgToPng, writeOutput } from "./raster";
 
-/** The tab's icon, which the build writes into the page; its source is `favicon.svg` beside this. */
-export const faviconFile = "icons/favicon-32.png";
+/** The tab's icon, which vite.config.ts writes into the page; drawn from `favicon.svg` beside this. */
+const faviconFile = "icons/favicon-32.png";
 
 /** The installed web app's icons, as the manifest in vite.config.ts names them. */
 export const webAppIcons = [
