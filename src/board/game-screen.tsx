@@ -99,8 +99,9 @@ function useControllerRevision(screen: GameScreenState | null): void {
     setRevision(shown);
     let loaded = controller.state !== null;
     return controller.subscribe(() => {
-      // A plain tick keeps the revision. Setting the same state right after a commit would still
-      // render the screen once, so the tick is not passed on at all.
+      // A plain tick keeps the revision, and is not passed on: React keeps even an unchanged
+      // state in the queue, and the next move's transition, skipping it, rendered the whole
+      // screen once more right after the move's own commit.
       if (loaded && controller.revision === shown) return;
       shown = controller.revision;
       if (loaded) {
