@@ -1,4 +1,12 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
@@ -29,5 +37,24 @@ describe("a production build", () => {
 
   it("drops the maps of the build before, whose files are gone", () => {
     expect(existsSync(stale)).toBe(false);
+  });
+
+  it("starts the entry with the compile hint, and its map keeps up with the code", () => {
+    const entries = readdirSync(join(outDir, "assets")).filter((file) =>
+      /^index-[\w-]+\.js$/.test(file),
+    );
+    expect(entries).toHaveLength(1);
+    const [entry = ""] = entries;
+    const lines = readFileSync(join(outDir, "assets", entry), "utf8").split("\n");
+    expect(lines[0]).toBe("//# allFunctionsCalledOnLoad");
+    const map: { mappings: string } = JSON.parse(
+      readFileSync(join(maps, "assets", `${entry}.map`), "utf8"),
+    );
+    const mappedLines = map.mappings.split(";");
+    expect(mappedLines).toHaveLength(lines.length);
+    expect(mappedLines[0]).toBe("");
+    expect(lines.slice(1).some((line) => line.includes("//# allFunctionsCalledOnLoad"))).toBe(
+      false,
+    );
   });
 });
