@@ -450,8 +450,7 @@ export default defineConfig({
       output: {
         // React in a file of its own: Chromium compiles each file on a thread of its own while it
         // downloads, so React and the app compile side by side instead of one after the other.
-        // Vite's preload helper goes with it rather than into one more file to fetch; the bundler's
-        // runtime, which both files need, stays a small file of its own.
+        // Vite's preload helper goes with it, rather than in a third file for the page to fetch.
         codeSplitting: {
           groups: [{ name: "react", test: reactAndPreloadHelper }],
         },
