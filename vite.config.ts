@@ -345,36 +345,6 @@ function inlineEntryStyleSheet(): Plugin {
   };
 }
 
-/** The page's module script and the scripts it preloads, as Vite and the plugins above write them. */
-const startUpScript =
-  /[ \t]*(?:<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>)\n?/g;
-
-/**
- * The page asks for its scripts before anything else, the preloaded ones (React's file among
- * them) ahead of the module script that imports them: the board waits for their download and
- * compile, while the pictures the page preloads are needed only when the board paints. On a slow
- * network the requests are served in about the order they are made.
- */
-function scriptsBeforePictures(): Plugin {
-  return {
-    name: "deckhaven:scripts-before-pictures",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html) {
-        const tags = [...html.matchAll(startUpScript)].map((match) => match[0].trim());
-        const preloads = tags.filter((tag) => tag.startsWith("<link"));
-        const scripts = tags.filter((tag) => tag.startsWith("<script"));
-        const charset = /<meta charset="UTF-8" \/>\n/;
-        if (!charset.test(html))
-          throw new Error("The page has no charset to write its scripts after");
-        const ordered = [...preloads, ...scripts].map((tag) => `    ${tag}\n`).join("");
-        return html.replace(startUpScript, "").replace(charset, (line) => line + ordered);
-      },
-    },
-  };
-}
-
 /** Asks the browser to compile every function of a file with its download. */
 const compileHint = "//# allFunctionsCalledOnLoad";
 
@@ -429,7 +399,6 @@ export default defineConfig({
     inlineFavicon(),
     preloadStartUpWebPlugins(),
     inlineEntryStyleSheet(),
-    scriptsBeforePictures(),
     sourceMapsBesideTheBuild(),
     offlineApp(),
     linkManifestAtStartUp(),

@@ -39,20 +39,6 @@ describe("a production build", () => {
     expect(existsSync(stale)).toBe(false);
   });
 
-  it("asks for its scripts before its pictures, the preloaded ones first", () => {
-    const page = readFileSync(join(outDir, "index.html"), "utf8");
-    const requests = [
-      ...page.matchAll(
-        /<script type="module"|<link rel="(?:modulepreload|preload)"(?: as="(\w+)")?/g,
-      ),
-    ].map((match) => (match[0].startsWith("<script") ? "script" : (match[1] ?? "modulepreload")));
-    expect(requests).toContain("image");
-    const firstPicture = requests.indexOf("image");
-    expect(requests.lastIndexOf("script")).toBeLessThan(firstPicture);
-    expect(requests.lastIndexOf("modulepreload")).toBeLessThan(requests.indexOf("script"));
-    expect(page.indexOf('<meta charset="UTF-8" />')).toBeLessThan(page.indexOf("<script"));
-  });
-
   it("starts each file the page loads at start-up with the compile hint, and the maps keep up", () => {
     const page = readFileSync(join(outDir, "index.html"), "utf8");
     const startUp = [
