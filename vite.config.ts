@@ -10,7 +10,7 @@ import {
 import { dirname, extname, join, resolve, sep } from "node:path";
 import { brotliCompress } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin, type Rolldown } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 /**
@@ -348,35 +348,21 @@ function inlineEntryStyleSheet(): Plugin {
 /** Asks the browser to compile every function of a file with its download. */
 const compileHint = "//# allFunctionsCalledOnLoad";
 
-/** The entry's file and every file it imports, which the page fetches before it can start. */
-function startUpChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
-  const chunks = new Map<string, Rolldown.OutputChunk>();
-  const visit = (output: Rolldown.OutputBundle[string] | undefined) => {
-    if (output?.type !== "chunk" || chunks.has(output.fileName)) return;
-    chunks.set(output.fileName, output);
-    for (const imported of output.imports) visit(bundle[imported]);
-  };
-  for (const output of Object.values(bundle)) {
-    if (output.type === "chunk" && output.isEntry) visit(output);
-  }
-  return [...chunks.values()];
-}
-
 /**
- * Nearly every function of the start-up files runs while the first frame is drawn: with the hint,
- * Chromium compiles them while each file downloads, off the main thread, instead of one by one on
- * it as each is first called. It takes the hint only as a file's first line, and Vite writes its
- * preload helper above any banner, so the hint goes in last, and the map moves down a line with
- * the code.
+ * Nearly every function of the entry runs while the first frame is drawn: with the hint, Chromium
+ * compiles them while the file downloads, off the main thread, instead of one by one on it as each
+ * is first called. It takes the hint only as the file's first line, and Vite writes its preload
+ * helper above any banner, so the hint goes in last, and the map moves down a line with the code.
  */
-function compileStartUpWithItsDownload(): Plugin {
+function compileEntryWithItsDownload(): Plugin {
   return {
-    name: "deckhaven:compile-start-up-with-its-download",
+    name: "deckhaven:compile-entry-with-its-download",
     apply: "build",
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        for (const output of startUpChunks(bundle)) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== "chunk" || !output.isEntry) continue;
           output.code = `${compileHint}\n${output.code}`;
           if (output.map === null) continue;
           output.map.mappings = `;${output.map.mappings}`;
@@ -388,13 +374,10 @@ function compileStartUpWithItsDownload(): Plugin {
   };
 }
 
-const reactAndPreloadHelper =
-  /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|^\0vite[\\/]preload-helper/;
-
 export default defineConfig({
   plugins: [
     react(),
-    compileStartUpWithItsDownload(),
+    compileEntryWithItsDownload(),
     contentSecurityPolicyMeta(),
     inlineFavicon(),
     preloadStartUpWebPlugins(),
@@ -415,16 +398,6 @@ export default defineConfig({
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: {
     target: "es2022",
-    rolldownOptions: {
-      output: {
-        // React in a file of its own: Chromium compiles each file on a thread of its own while it
-        // downloads, so React and the app compile side by side instead of one after the other.
-        // Vite's preload helper goes with it, rather than in a third file for the page to fetch.
-        codeSplitting: {
-          groups: [{ name: "react", test: reactAndPreloadHelper }],
-        },
-      },
-    },
     // Hidden: the shipped files name no map, which stays beside the build (see above).
     sourcemap: "hidden",
   },

@@ -1,11 +1,8 @@
 import { expect, openGame, test } from "./support/game-page";
 
-/**
- * What the first frame draws with: the page's script and the files it imports (React and the
- * bundler's runtime), the store's plugin and the pictures.
- */
+/** What the first frame draws with: the page's script, the store's plugin and the pictures. */
 const firstFrameFiles = [
-  /^\/assets\/(index|react|rolldown-runtime)-[\w-]+\.js$/,
+  /^\/assets\/index-[\w-]+\.js$/,
   /^\/assets\/web-[\w-]+\.js$/,
   /^\/images\/(card_bg\.png|bg\.jpg|spades\.webp|hearts\.webp|diamonds\.webp|clubs\.webp)$/,
 ];

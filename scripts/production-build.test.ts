@@ -39,30 +39,22 @@ describe("a production build", () => {
     expect(existsSync(stale)).toBe(false);
   });
 
-  it("starts each file the page loads at start-up with the compile hint, and the maps keep up", () => {
-    const page = readFileSync(join(outDir, "index.html"), "utf8");
-    const startUp = [
-      ...page.matchAll(
-        /<(?:script type="module"|link rel="modulepreload")[^>]*\b(?:src|href)="\/([^"]+)"/g,
-      ),
-    ].map((match) => match[1] ?? "");
-    // The entry, the file of React it imports, and the store's plugin, fetched alongside.
-    expect(startUp.filter((file) => /^assets\/(index|react)-/.test(file))).toHaveLength(2);
-    const imported = startUp.filter((file) => !/^assets\/web-/.test(file));
-    for (const file of imported) {
-      const lines = readFileSync(join(outDir, file), "utf8").split("\n");
-      expect(lines[0], file).toBe("//# allFunctionsCalledOnLoad");
-      expect(
-        lines.slice(1).some((line) => line.includes("//# allFunctionsCalledOnLoad")),
-        file,
-      ).toBe(false);
-      const mapFile = join(maps, `${file}.map`);
-      // The bundler's runtime is its own code, with no source to map.
-      if (/^assets\/rolldown-runtime-/.test(file) && !existsSync(mapFile)) continue;
-      const map: { mappings: string } = JSON.parse(readFileSync(mapFile, "utf8"));
-      const mappedLines = map.mappings.split(";");
-      expect(mappedLines, file).toHaveLength(lines.length);
-      expect(mappedLines[0], file).toBe("");
-    }
+  it("starts the entry with the compile hint, and its map keeps up with the code", () => {
+    const entries = readdirSync(join(outDir, "assets")).filter((file) =>
+      /^index-[\w-]+\.js$/.test(file),
+    );
+    expect(entries).toHaveLength(1);
+    const [entry = ""] = entries;
+    const lines = readFileSync(join(outDir, "assets", entry), "utf8").split("\n");
+    expect(lines[0]).toBe("//# allFunctionsCalledOnLoad");
+    const map: { mappings: string } = JSON.parse(
+      readFileSync(join(maps, "assets", `${entry}.map`), "utf8"),
+    );
+    const mappedLines = map.mappings.split(";");
+    expect(mappedLines).toHaveLength(lines.length);
+    expect(mappedLines[0]).toBe("");
+    expect(lines.slice(1).some((line) => line.includes("//# allFunctionsCalledOnLoad"))).toBe(
+      false,
+    );
   });
 });

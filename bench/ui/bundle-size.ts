@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
-import { dirname, extname, join } from "node:path";
+import { extname, join } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 
 export interface Size {
@@ -11,10 +11,7 @@ export interface Size {
 }
 
 export interface BundleSize {
-  /**
-   * What the page needs before its first frame: its module script, the files that script imports,
-   * and its style sheets.
-   */
+  /** What the page needs before its first frame: its module script and its style sheets. */
   readonly entry: { readonly js: Size; readonly css: Size };
   /** Every script and style sheet of the app, the entry's included, each counted once. */
   readonly all: { readonly js: Size; readonly css: Size };
@@ -32,24 +29,6 @@ function sizeOf(contents: readonly (string | Buffer)[]): Size {
     gzipBytes: contents.reduce((sum, content) => sum + gzip(content), 0),
     brotliBytes: contents.reduce((sum, content) => sum + brotli(content), 0),
   };
-}
-
-/** A minified chunk's static imports of its sibling files; `import("./…")` loads later. */
-const staticImport = /(?:^|[;\n])import\s*(?:[\w$*{},\s]+from\s*)?["']\.\/([\w.-]+\.js)["']/g;
-
-/** `script` and every file it imports, directly or through another, each once. */
-function withStaticImports(folder: string, script: string): Buffer[] {
-  const files = new Map<string, Buffer>();
-  const visit = (name: string) => {
-    if (files.has(name)) return;
-    const content = readFileSync(join(folder, name));
-    files.set(name, content);
-    for (const match of content.toString("utf8").matchAll(staticImport)) {
-      visit(join(dirname(name), match[1] ?? ""));
-    }
-  };
-  visit(script);
-  return [...files.values()];
 }
 
 const filesIn = (folder: string, extension: string) =>
@@ -74,7 +53,7 @@ export function bundleSize(distFolder: string): BundleSize {
   const assets = join(distFolder, "assets");
   return {
     entry: {
-      js: sizeOf(withStaticImports(distFolder, entryScript)),
+      js: sizeOf([readFileSync(join(distFolder, entryScript))]),
       css: sizeOf([...inlineStyles, ...linkedStyles]),
     },
     all: { js: sizeOf(filesIn(assets, ".js")), css: sizeOf(filesIn(assets, ".css")) },
