@@ -12,9 +12,16 @@ test("the board's first paint shares the network with nothing it does not draw w
 }) => {
   await openGame(page);
   const fetched = () =>
-    page.evaluate(() => {
-      const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
-      if (paint === undefined) throw new Error("the page reports no first contentful paint");
+    page.evaluate(async () => {
+      // The paint entry is reported once its frame is presented, which can be after the board is
+      // in the page.
+      const paint = await new Promise<number>((resolve, reject) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName("first-contentful-paint")[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: "paint", buffered: true });
+        setTimeout(() => reject(new Error("the page reports no first contentful paint")), 5000);
+      });
       return performance.getEntriesByType("resource").map((entry) => ({
         path: new URL(entry.name).pathname,
         beforePaint: entry.startTime < paint,
