@@ -19,10 +19,12 @@ import { cardTravelId } from "../../src/board/card-travel";
 import { bundleSize, type Size } from "./bundle-size";
 import { frameIntervals, type IntervalStats, intervalStats, median } from "./frame-stats";
 import { installability, lighthouse } from "./lighthouse-scores";
+import { markupPage } from "./markup-page";
 
-// Moved by `BENCH_PORT` (and the next port), so that two checkouts can measure side by side.
+// Moved by `BENCH_PORT` (and the next two ports), so that two checkouts can measure side by side.
 const port = Number(process.env.BENCH_PORT ?? 4180);
 const floorPort = port + 1;
+const markupPort = port + 2;
 const url = `http://127.0.0.1:${port}/`;
 const cpuSlowdown = 4;
 const dragSteps = 30;
@@ -496,12 +498,24 @@ async function main() {
     console.log(`  undo of the drop:  ${line(intervalStats(undos))}`);
     console.log(`  pictures halfway (390×844): ${await travelShots(browser)}`);
 
-    // Interleaved with the floor page, so that both see the same moods of a noisy machine.
+    const markup = await markupPage(
+      browser,
+      { url, drawn: boardDrawn, distFolder: "dist", publicFolder: "public" },
+      phone,
+      markupPort,
+    );
+    // Interleaved with the floor page, so that all see the same moods of a noisy machine.
     const loads = [];
     const floors = [];
-    for (let run = 0; run < loadRuns; run++) {
-      floors.push(await coldLoad(browser, floor.url, floorDrawn));
-      loads.push(await coldLoad(browser, url, boardDrawn));
+    const markups = [];
+    try {
+      for (let run = 0; run < loadRuns; run++) {
+        floors.push(await coldLoad(browser, floor.url, floorDrawn));
+        loads.push(await coldLoad(browser, url, boardDrawn));
+        markups.push(await coldLoad(browser, markup.url, boardDrawn));
+      }
+    } finally {
+      await new Promise<void>((resolve) => markup.server.httpServer.close(() => resolve()));
     }
     console.log(`\nCold load, first start (${loadRuns} rounds, median)`);
     const boards = loads.map((load) => load.board);
@@ -515,8 +529,16 @@ async function main() {
     console.log(
       `  floor page painted:     ${ms(median(floorTimes))} (a React page of one element)`,
     );
-    const ratios = boards.map((board, round) => board / (floorTimes[round] ?? Number.NaN));
-    console.log(`  board ÷ floor, median of the rounds' ratios: ${median(ratios).toFixed(2)}`);
+    const ratioToFloor = (times: readonly number[]) =>
+      median(times.map((time, round) => time / (floorTimes[round] ?? Number.NaN))).toFixed(2);
+    console.log(`  board ÷ floor, median of the rounds' ratios: ${ratioToFloor(boards)}`);
+    const markupTimes = markups.map((load) => load.board);
+    console.log(
+      `  the board's markup alone painted: ${ms(median(markupTimes))} (the board's elements and styles, drawn by React with none of the game's code)`,
+    );
+    console.log(
+      `  markup alone ÷ floor, the least board ÷ floor can be: ${ratioToFloor(markupTimes)}`,
+    );
 
     const heap = await heapFigures(browser);
     console.log(`\nJS heap after a forced collection (${heapDrags} refused drags between)`);
