@@ -537,7 +537,7 @@ async function main() {
       `  the board's markup alone painted: ${ms(median(markupTimes))} (the board's elements and styles, drawn by React with none of the game's code)`,
     );
     console.log(
-      `  markup alone ÷ floor, the least board ÷ floor can be: ${ratioToFloor(markupTimes)}`,
+      `  markup alone ÷ floor, the least board ÷ floor can be with these elements: ${ratioToFloor(markupTimes)}`,
     );
 
     const heap = await heapFigures(browser);
