@@ -1,5 +1,5 @@
 // The board as the game drew it, copied element for element, drawn by React with none of the
-// game's code: the least that the board's cold load can cost.
+// game's code: the least that a cold load of these elements and styles can cost.
 import { createRoot } from "react-dom/client";
 
 declare const boardMarkup: string;
