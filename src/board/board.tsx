@@ -415,6 +415,10 @@ function BoardView(props: BoardProps): JSX.Element {
       cardOverlap: cardOverlap(null, box.screen),
     };
   }, [box, view]);
+  const columnStep = layout?.cardOverlap ?? 0;
+  useLayoutEffect(() => {
+    travel.columnStep = columnStep;
+  }, [travel, columnStep]);
 
   const piles = pileSignatures(state);
   const signature = signatureOf(piles, hint);

@@ -39,6 +39,9 @@ function box(left: number, top: number): Box {
 class FakePile {
   readonly style = { zIndex: "" };
   readonly dataset: { pile: string };
+  readonly classList = {
+    contains: (name: string) => name === "card-column" && this.dataset.pile.startsWith("tableau"),
+  };
   readonly cards: FakeCard[] = [];
 
   constructor(
@@ -200,14 +203,14 @@ describe("CardTravel", () => {
     },
     {
       what: "a card turned up where it lies only turns",
-      before: { pile: "tableau:2", down: true, at: box(0, 100) },
-      after: { pile: "tableau:2", down: false, at: box(0, 100) },
+      before: { pile: "tableau:2", down: true, at: box(0, 120) },
+      after: { pile: "tableau:2", down: false, at: box(0, 120) },
       start: "scaleX(0)",
     },
     {
       what: "a card that neither moved nor turned stays still",
-      before: { pile: "tableau:2", down: false, at: box(0, 100) },
-      after: { pile: "tableau:2", down: false, at: box(0, 100) },
+      before: { pile: "tableau:2", down: false, at: box(0, 120) },
+      after: { pile: "tableau:2", down: false, at: box(0, 120) },
       start: null,
     },
   ])("$what", ({ before, after, start }) => {
@@ -220,6 +223,23 @@ describe("CardTravel", () => {
     travel.play(asRoot(board), change({}, {}));
 
     expect(card.start).toBe(start);
+  });
+
+  it("finds a moved card's new place from its pile's box and the cards beneath it, unmeasured", () => {
+    const { board, travel } = setUp();
+    travel.columnStep = 20;
+    board.put(new FakeCard("king-hearts", box(0, 120)), "tableau:0");
+    const queen = board.put(new FakeCard("queen-spades", box(300, 200)), "tableau:6");
+    travel.capture(asRoot(board), piles("tableau:6", "tableau:0"));
+    board.put(queen, "tableau:0", box(999, 999));
+
+    travel.play(
+      asRoot(board),
+      change({ "queen-spades": "tableau:6" }, { "queen-spades": "tableau:0" }),
+    );
+
+    expect(queen.start).toBe("translate(300px, 60px)");
+    expect(queen.measured).toBe(1);
   });
 
   it("neither measures nor sends the cards of a pile the change leaves alone", () => {
@@ -307,6 +327,7 @@ describe("CardTravel", () => {
 
   it("sends the cards let go of a refused drop back to their pile, and none of an accepted one", () => {
     const { board, travel } = setUp();
+    board.pile("tableau:4", box(10, 10));
     const ace = board.put(new FakeCard("one-spades", box(10, 10)), "tableau:4");
     const layer = new FakeLayer([new FakeCard("one-spades", box(200, 300))]);
 

@@ -57,13 +57,17 @@ function pilesIn(root: ParentNode, keys: ReadonlySet<string>): HTMLElement[] {
   });
 }
 
+function isFaceUp(card: HTMLElement): boolean {
+  return !card.hasAttribute("data-face-down");
+}
+
 function placeOf(card: HTMLElement): Place {
-  return { box: boxOf(card), faceUp: !card.hasAttribute("data-face-down") };
+  return { box: boxOf(card), faceUp: isFaceUp(card) };
 }
 
 /**
- * Moves the board's cards first, last, invert, play: the cards' boxes are measured before a
- * change is drawn and once after, and each card that moved is sent from its old box to its new
+ * Moves the board's cards first, last, invert, play: the cards' and piles' boxes are measured
+ * once, before a change is drawn, and each card that moved is sent from its old box to its new
  * one by a transform on the compositor, so no frame lays anything out. Cards are known by their
  * `data-travel` id, so a card drawn by a new element in its new pile still travels. Only the
  * drawing travels: the elements, their labels and their order are the new state's at once.
@@ -79,6 +83,11 @@ export class CardTravel {
   /** How many travelling cards each raised pile holds. */
   private readonly _lifted = new Map<HTMLElement, number>();
   private _afterPlay: (() => void)[] = [];
+  /**
+   * How far below the card beneath it a column draws each card. A card's new place is reckoned
+   * from its pile's box, measured before the change, so drawing the change forces no layout.
+   */
+  columnStep = 0;
 
   constructor(private readonly _enabled: () => boolean) {}
 
@@ -153,13 +162,26 @@ export class CardTravel {
   }
 
   private _travel(root: ParentNode, before: ReadonlyMap<string, Place>, change: BoardChange) {
-    const cards = pilesIn(root, this._piles).flatMap(cardsIn);
-    const trips = cards.flatMap((card) => {
-      const id = card.dataset.travel ?? "";
-      const from = before.get(id) ?? this._hiddenPlace(id, change);
-      return from === undefined ? [] : [{ card, from, to: placeOf(card), delay: 0 }];
-    });
+    const trips = pilesIn(root, this._piles).flatMap((pile) =>
+      cardsIn(pile).flatMap((card, index) => {
+        const id = card.dataset.travel ?? "";
+        const from = before.get(id) ?? this._hiddenPlace(id, change);
+        if (from === undefined) return [];
+        return [{ card, from, to: this._newPlace(pile, card, index), delay: 0 }];
+      }),
+    );
     this._sendAll(trips, emphasizedDecelerate, travelMs);
+  }
+
+  /** Where the change draws the `index`th card of `pile`, from the pile's box before it. */
+  private _newPlace(pile: HTMLElement, card: HTMLElement, index: number): Place {
+    const box = this._pileBoxes.get(pile.dataset.pile ?? "");
+    if (box === undefined) return placeOf(card);
+    const down = pile.classList.contains("card-column") ? index * this.columnStep : 0;
+    return {
+      box: { ...box, top: box.top + down, bottom: box.bottom + down },
+      faceUp: isFaceUp(card),
+    };
   }
 
   /**
