@@ -28,6 +28,33 @@ test("a first start deals a free-play game on a portrait phone screen titled Dec
   await expect(page.getByRole("progressbar")).toHaveCount(0);
 });
 
+test("the frame that first draws the board draws the HUD and the app bar's buttons with it", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const watcher = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="column-6"] [data-card]') === null) return;
+      watcher.disconnect();
+      // A frame's callbacks run after the tasks before it and just before it is drawn.
+      requestAnimationFrame(() => {
+        const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent;
+        const undo = document.querySelector<HTMLButtonElement>('button[aria-label="Undo"]');
+        (window as unknown as { firstFrame: unknown }).firstFrame = {
+          moves: text("hud-moves"),
+          score: text("hud-score"),
+          undoDisabled: undo?.disabled,
+        };
+      });
+    });
+    watcher.observe(document, { childList: true, subtree: true });
+  });
+  await openGame(page, newYearDaily());
+  const firstFrame = await page.waitForFunction(
+    () => (window as unknown as { firstFrame?: unknown }).firstFrame,
+  );
+  expect(await firstFrame.jsonValue()).toEqual({ moves: "0", score: "0", undoDisabled: true });
+});
+
 test("a daily challenge shows the Daily chip first, then time, moves and score", async ({
   page,
 }) => {

@@ -1,7 +1,6 @@
 import {
   lazy,
   Suspense,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -16,7 +15,6 @@ import type { GameMove } from "../game/playing-card";
 import { useAppTheme } from "../theme/use-app-theme";
 import { useGameScreenEnvironment } from "../ui/game-screen-services";
 import { afterFirstPaint } from "./after-next-paint";
-import { GameAppBar } from "./app-bar";
 import { BannerSlot } from "./banner-slot";
 import { Board } from "./board";
 import { CardTravel } from "./card-travel";
@@ -29,7 +27,7 @@ import {
   type ScreenLayer,
   type ScreenPage,
 } from "./game-screen-state";
-import { GameHudBar } from "./hud";
+import { TrailingAppBar, useRevisionAfterBoard } from "./trailing-app-bar";
 
 interface ShownSnackBar {
   readonly id: number;
@@ -90,8 +88,8 @@ const backgroundUrl = feltBackground();
  * between frames. The first game, though, is drawn at once: it usually loads before the first
  * frame, which then shows the board instead of the progress indicator.
  */
-function useControllerRevision(screen: GameScreenState | null): void {
-  const [, setRevision] = useState(-1);
+function useControllerRevision(screen: GameScreenState | null): number {
+  const [revision, setRevision] = useState(-1);
   useLayoutEffect(() => {
     if (!screen) return;
     const controller = screen.controller;
@@ -112,6 +110,7 @@ function useControllerRevision(screen: GameScreenState | null): void {
       flushSync(() => setRevision(shown));
     });
   }, [screen]);
+  return revision;
 }
 
 /** The screen the whole game is played on: app bar with the HUD, board, banner strip. */
@@ -175,8 +174,9 @@ export function GameScreen() {
     if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
   }, [layers]);
 
-  useControllerRevision(screen);
+  const revision = useControllerRevision(screen);
   const loaded = screen?.controller.state != null;
+  const barRevision = useRevisionAfterBoard(revision, loaded);
   useEffect(() => {
     if (!screen || !loaded) return;
     screen.startBanner(currentScreenMetrics().screenWidth);
@@ -209,17 +209,7 @@ export function GameScreen() {
       style={{ backgroundImage: backgroundUrl }}
     >
       <div className="game-screen-content" inert={covered}>
-        <GameAppBar
-          heading={environment.appTitle}
-          title={state && controller ? <GameHudBar state={state} controller={controller} /> : null}
-          canUndo={controller?.canUndo ?? false}
-          hintShown={controller?.hint != null}
-          hintsRemaining={state?.hintsRemaining ?? 0}
-          onUndo={() => startTransition(() => screen?.undo())}
-          onHint={() => void screen?.showHint().catch(reportError)}
-          onRestart={() => void screen?.confirmRestart()}
-          onSettings={() => void screen?.openSettings()}
-        />
+        <TrailingAppBar screen={screen} heading={environment.appTitle} revision={barRevision} />
         <main className="game-screen-body">
           {state && controller ? (
             <>

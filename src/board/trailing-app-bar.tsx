@@ -1,0 +1,60 @@
+import { memo, startTransition, useLayoutEffect, useState } from "react";
+import { GameAppBar } from "./app-bar";
+import type { GameScreenState } from "./game-screen-state";
+import { GameHudBar } from "./hud";
+
+interface Shown {
+  readonly revision: number;
+  readonly loaded: boolean;
+}
+
+/**
+ * The controller's revision as the app bar shows it: a frame after the board has drawn it, so
+ * that the commit and the first frame of a move hold its cards and not the bar's chips as well.
+ * Until a game has been shown, the bar follows at once, so that the first frame has its HUD.
+ */
+export function useRevisionAfterBoard(revision: number, loaded: boolean): number {
+  const [shown, setShown] = useState<Shown>({ revision, loaded });
+  useLayoutEffect(() => {
+    if (shown.revision === revision && shown.loaded === loaded) return;
+    if (!shown.loaded) {
+      setShown({ revision, loaded });
+      return;
+    }
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setShown({ revision, loaded })),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [revision, loaded, shown]);
+  return shown.revision;
+}
+
+interface TrailingAppBarProps {
+  readonly screen: GameScreenState | null;
+  readonly heading: string;
+  /** `useRevisionAfterBoard`'s: the bar redraws when it changes, and reads the game then. */
+  readonly revision: number;
+}
+
+/** The game screen's app bar and HUD, redrawn only when the revision it is given changes. */
+export const TrailingAppBar = memo(
+  function TrailingAppBar({ screen, heading }: TrailingAppBarProps) {
+    const controller = screen?.controller;
+    const state = controller?.state ?? null;
+    return (
+      <GameAppBar
+        heading={heading}
+        title={state && controller ? <GameHudBar state={state} controller={controller} /> : null}
+        canUndo={controller?.canUndo ?? false}
+        hintShown={controller?.hint != null}
+        hintsRemaining={state?.hintsRemaining ?? 0}
+        onUndo={() => startTransition(() => screen?.undo())}
+        onHint={() => void screen?.showHint().catch(reportError)}
+        onRestart={() => void screen?.confirmRestart()}
+        onSettings={() => void screen?.openSettings()}
+      />
+    );
+  },
+  (old, next) =>
+    old.screen === next.screen && old.heading === next.heading && old.revision === next.revision,
+);
