@@ -343,7 +343,7 @@ describe("CardTravel", () => {
     expect(ace.start).toBe("translate(190px, 290px)");
   });
 
-  it("runs a task waiting for the landing once the next change's cards have landed", async () => {
+  it("runs the tasks waiting for the next change as it is drawn, and as its cards land", async () => {
     const { board, travel } = setUp();
     const card = board.put(new FakeCard("king-clubs", box(60, 0)), "waste:0");
     const landed: string[] = [];
@@ -351,13 +351,16 @@ describe("CardTravel", () => {
     travel.capture(asRoot(board), piles("waste:0", "foundation:3"));
     board.put(card, "foundation:3", box(200, 0));
 
+    travel.afterNextDrawing(() => landed.push("drawn"));
+    expect(landed).toEqual([]);
+
     travel.play(asRoot(board), change({}, {}));
     await settle();
-    expect(landed).toEqual([]);
+    expect(landed).toEqual(["drawn"]);
 
     card.animations[0]?.finish();
     await settle();
-    expect(landed).toEqual(["landed"]);
+    expect(landed).toEqual(["drawn", "landed"]);
   });
 
   it("with motion reduced moves nothing, and a waiting task runs after the next change", async () => {

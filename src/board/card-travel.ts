@@ -83,6 +83,7 @@ export class CardTravel {
   /** How many travelling cards each raised pile holds. */
   private readonly _lifted = new Map<HTMLElement, number>();
   private _afterPlay: (() => void)[] = [];
+  private _afterDrawing: (() => void)[] = [];
   /**
    * How far below the card beneath it a column draws each card. A card's new place is reckoned
    * from its pile's box, measured before the change, so drawing the change forces no layout.
@@ -144,12 +145,18 @@ export class CardTravel {
       if (change.dealt) this._deal(root);
       else this._travel(root, before, change);
     }
+    for (const task of this._afterDrawing.splice(0)) task();
     const waiting = this._afterPlay;
     this._afterPlay = [];
     if (waiting.length === 0) return;
     void this._landed().then(() => {
       for (const task of waiting) task();
     });
+  }
+
+  /** Runs `task` as soon as the board has drawn its next change, with its cards sent off. */
+  afterNextDrawing(task: () => void): void {
+    this._afterDrawing.push(task);
   }
 
   /** Runs `task` once the board has drawn its next change and the cards it sent have landed. */

@@ -95,6 +95,8 @@ type LayerOf<K extends ScreenLayer["kind"]> = Extract<ScreenLayer, { kind: K }>;
 /** A view that records what it is asked to show and lets the test answer. */
 class FakeHost implements GameScreenHost {
   frames: (() => void)[] = [];
+  /** What waits for the board to draw the latest change. */
+  drawings: (() => void)[] = [];
   /** Every win dialog opened, oldest first, also those closed since. */
   winDialogs: WinDialogContent[] = [];
   snackBars: string[] = [];
@@ -105,6 +107,10 @@ class FakeHost implements GameScreenHost {
 
   afterCardsLand(callback: () => void): void {
     this.frames.push(callback);
+  }
+
+  afterChangeDrawn(callback: () => void): void {
+    this.drawings.push(callback);
   }
 
   showSnackBar(message: string): void {
@@ -140,7 +146,9 @@ class FakeHost implements GameScreenHost {
     return this.layers.map((layer) => (layer.kind === "page" ? layer.page.kind : layer.kind));
   }
 
+  /** Draws the latest change, and the frames until its cards have landed. */
   drawFrames(): void {
+    for (const drawing of this.drawings.splice(0)) drawing();
     for (const frame of this.frames.splice(0)) frame();
   }
 
@@ -170,6 +178,9 @@ const winningMove = new GameMove(PileRef.waste, PileRef.foundation(3), 1);
 
 /** Two twos alone: nothing can move and nothing is left to draw. */
 const stuck = () => position({ tableau: ["2S", "2H"] });
+/** An ace to move up, and a card to draw. */
+const aceAndStock = () => position({ tableau: ["AS"], stock: "#2C" });
+const aceUp = new GameMove(PileRef.tableau(0), PileRef.foundation(0), 1);
 
 /**
  * A started screen; `game`, which need not hold a whole deck, replaces the dealt one. `history`
@@ -587,9 +598,9 @@ describe("the win dialog", () => {
   it("opens once per won game, after the frame that shows it", async () => {
     const { screen, host, feedback, controller } = await started(oneMoveFromWin());
     screen.performMove(winningMove);
-    expect(feedback.drop).toBe(1);
     expect(host.winDialogs).toHaveLength(0);
     host.drawFrames();
+    expect(feedback.drop).toBe(1);
     expect(host.winDialogs).toHaveLength(1);
     expect(feedback.win).toBe(1);
     controller.undo();
@@ -785,6 +796,22 @@ describe("stock and undo", () => {
       selections: 1,
       canUndo: false,
     });
+  });
+
+  it.each([
+    { action: "a move", act: (screen: GameScreenState) => screen.performMove(aceUp) },
+    { action: "a draw", act: (screen: GameScreenState) => screen.tapStock() },
+    { action: "an undo", drawn: 1, act: (screen: GameScreenState) => screen.undo() },
+  ])("gives $action's haptic once the board has drawn it, and not before", async (test) => {
+    const { screen, host, feedback } = await started(aceAndStock());
+    // An undo needs a change before it, drawn already.
+    if (test.drawn) screen.tapStock();
+    host.drawFrames();
+    const given = () => feedback.selection + feedback.drop - (test.drawn ?? 0);
+    test.act(screen);
+    expect(given()).toBe(0);
+    host.drawFrames();
+    expect(given()).toBe(1);
   });
 
   it("plays the drop haptic only for a move that was applied", async () => {

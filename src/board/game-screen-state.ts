@@ -83,6 +83,11 @@ export interface GameScreenHost {
    * travelling have landed and that frame is on screen.
    */
   afterCardsLand(callback: () => void): void;
+  /**
+   * Runs `callback` as soon as the board has drawn the game's latest change, before the frame
+   * that shows it. A change is drawn in a transition, some frames after it is made.
+   */
+  afterChangeDrawn(callback: () => void): void;
   showSnackBar(message: string): void;
   /** The layers over the board changed; the topmost is last. */
   layersChanged(layers: readonly ScreenLayer[]): void;
@@ -371,17 +376,25 @@ export class GameScreenState {
     }
   }
 
+  // The feedback of a change waits for the board to draw it: run while the change is still
+  // being drawn, it would hold that drawing back.
   performMove(move: GameMove): void {
-    if (this.controller.move(move)) this._feedback.drop();
+    if (this.controller.move(move)) this._host.afterChangeDrawn(() => this._feedback.drop());
   }
 
   tapStock(): void {
-    if (this.controller.drawOrRedeal()) this._feedback.selection();
+    if (this.controller.drawOrRedeal()) {
+      this._host.afterChangeDrawn(() => this._feedback.selection());
+    }
   }
 
   undo(): void {
-    this._feedback.selection();
+    if (!this.controller.canUndo) {
+      this._feedback.selection();
+      return;
+    }
     this.controller.undo();
+    this._host.afterChangeDrawn(() => this._feedback.selection());
   }
 
   private async _showWinDialog(): Promise<void> {

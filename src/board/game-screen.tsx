@@ -132,6 +132,9 @@ export function GameScreen() {
       afterCardsLand(callback) {
         travel.afterNextLanding(() => requestAnimationFrame(() => requestAnimationFrame(callback)));
       },
+      afterChangeDrawn(callback) {
+        travel.afterNextDrawing(callback);
+      },
       showSnackBar(message) {
         nextId.current += 1;
         setSnackBar({ id: nextId.current, message });
