@@ -176,16 +176,22 @@ function setUp(enabled = true) {
 describe("CardTravel", () => {
   it("sends a moved card from its old box, raising its pile while it travels", () => {
     const { board, travel } = setUp();
+    travel.columnStep = 20;
+    board.put(new FakeCard("six-hearts", box(0, 120)), "tableau:0");
     const five = board.put(new FakeCard("five-clubs", box(300, 200)), "tableau:6");
     travel.capture(asRoot(board), piles("tableau:6", "tableau:0"));
-    board.put(five, "tableau:0", box(0, 120));
+    // Its new place is reckoned from the pile's box and the card beneath, not measured.
+    board.put(five, "tableau:0", box(999, 999));
 
     travel.play(
       asRoot(board),
       change({ "five-clubs": "tableau:6" }, { "five-clubs": "tableau:0" }),
     );
 
-    expect(five.start).toBe("translate(300px, 80px)");
+    expect({ start: five.start, measured: five.measured }).toEqual({
+      start: "translate(300px, 60px)",
+      measured: 1,
+    });
     expect(five.animations[0]?.keyframes[1]).toEqual({ transform: "none" });
     expect(five.animations[0]?.options.id).toBe(cardTravelId);
     const column = board.pile("tableau:0");
@@ -223,23 +229,6 @@ describe("CardTravel", () => {
     travel.play(asRoot(board), change({}, {}));
 
     expect(card.start).toBe(start);
-  });
-
-  it("finds a moved card's new place from its pile's box and the cards beneath it, unmeasured", () => {
-    const { board, travel } = setUp();
-    travel.columnStep = 20;
-    board.put(new FakeCard("king-hearts", box(0, 120)), "tableau:0");
-    const queen = board.put(new FakeCard("queen-spades", box(300, 200)), "tableau:6");
-    travel.capture(asRoot(board), piles("tableau:6", "tableau:0"));
-    board.put(queen, "tableau:0", box(999, 999));
-
-    travel.play(
-      asRoot(board),
-      change({ "queen-spades": "tableau:6" }, { "queen-spades": "tableau:0" }),
-    );
-
-    expect(queen.start).toBe("translate(300px, 60px)");
-    expect(queen.measured).toBe(1);
   });
 
   it("neither measures nor sends the cards of a pile the change leaves alone", () => {
