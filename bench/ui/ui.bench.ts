@@ -206,15 +206,34 @@ async function sampleDrag(context: BrowserContext): Promise<DragSample> {
   };
 }
 
-/** The intervals from the release to the frame on which the cards landed. */
-function travelIntervals({
-  frames,
-  release,
-  landed,
-}: Pick<DragSample, "frames" | "release" | "landed">) {
+type Travel = Pick<DragSample, "frames" | "release" | "landed">;
+
+/** The frame times from the release to the frame on which the cards landed. */
+function travelFrames({ frames, release, landed }: Travel): number[] {
   if (Number.isNaN(landed)) console.warn("  warning: no card travelled");
   const end = Number.isNaN(landed) ? release + settleMs : landed;
-  return frameIntervals(framesFrom(frames, release).filter((time) => time <= end));
+  return framesFrom(frames, release).filter((time) => time <= end);
+}
+
+function travelIntervals(travel: Travel): number[] {
+  return frameIntervals(travelFrames(travel));
+}
+
+interface TapSample {
+  readonly intervals: number[];
+  /** Each interval over 25 ms, and when it ended. */
+  readonly longs: string[];
+}
+
+function tapSample(travel: Travel): TapSample {
+  const frames = travelFrames(travel);
+  const longs = frames.flatMap((time, i) => {
+    const gap = time - (frames[i - 1] ?? time);
+    return gap > 25
+      ? [`${Math.round(gap)} ms ending ${Math.round(time - travel.release)} ms after the tap`]
+      : [];
+  });
+  return { intervals: frameIntervals(frames), longs };
 }
 
 type Tapped = "stock" | "undo";
@@ -258,7 +277,7 @@ async function tap(cdp: CDPSession, at: Point): Promise<void> {
 }
 
 /** A tap on the stock, which draws a card, or on undo: every frame from the tap to the landing. */
-async function sampleTap(context: BrowserContext, what: Tapped): Promise<number[]> {
+async function sampleTap(context: BrowserContext, what: Tapped): Promise<TapSample> {
   const { page, at } = await openForTap(context, what);
   const cdp = await slowDown(page);
   await startSampler(page);
@@ -266,7 +285,7 @@ async function sampleTap(context: BrowserContext, what: Tapped): Promise<number[
   await pause(settleMs + 100);
   const sampler = await stopSampler(page);
   await page.close();
-  return travelIntervals(sampler);
+  return tapSample(sampler);
 }
 
 /**
@@ -481,11 +500,11 @@ async function main() {
     console.log(`  all:   ${line(intervalStats(all))}`);
 
     const travelContext = await browser.newContext(phone);
-    const draws: number[] = [];
-    const undos: number[] = [];
+    const draws: TapSample[] = [];
+    const undos: TapSample[] = [];
     for (let run = 0; run < dragRuns; run++) {
-      draws.push(...(await sampleTap(travelContext, "stock")));
-      undos.push(...(await sampleTap(travelContext, "undo")));
+      draws.push(await sampleTap(travelContext, "stock"));
+      undos.push(await sampleTap(travelContext, "undo"));
     }
     await travelContext.close();
     console.log(
@@ -494,8 +513,15 @@ async function main() {
     console.log(`  drag (above, all): ${line(intervalStats(all))}`);
     const drops = samples.flatMap((sample) => travelIntervals(sample));
     console.log(`  drop and travel:   ${line(intervalStats(drops))}`);
-    console.log(`  draw and turn:     ${line(intervalStats(draws))}`);
-    console.log(`  undo of the drop:  ${line(intervalStats(undos))}`);
+    for (const [name, taps] of [
+      ["draw and turn:    ", draws],
+      ["undo of the drop: ", undos],
+    ] as const) {
+      console.log(`  ${name} ${line(intervalStats(taps.flatMap((tap) => tap.intervals)))}`);
+      for (const [run, tap] of taps.entries()) {
+        for (const long of tap.longs) console.log(`         run ${run + 1}: ${long}`);
+      }
+    }
     console.log(`  pictures halfway (390×844): ${await travelShots(browser)}`);
 
     const markup = await markupPage(
