@@ -120,12 +120,16 @@ describe("WebAudioSystemSounds", () => {
     expect(contexts[0]?.resumes).toBe(2);
   });
 
-  it("prepares the context ahead of the first sound, which then uses it and starts it", async () => {
+  it("prepares the context and each waveform ahead of the first sound, which then uses them", async () => {
     const { sounds, contexts } = withFakeContext();
     sounds.prepare();
     expect(contexts).toHaveLength(1);
     expect(contexts[0]?.state).toBe("suspended");
     expect(contexts[0]?.oscillators.every((node) => node.startedAt === undefined)).toBe(true);
+    // The browser builds a waveform's table when an oscillator first takes it.
+    expect(new Set(contexts[0]?.oscillators.map((node) => node.type))).toEqual(
+      new Set(["triangle", "sine"]),
+    );
     await sounds.play({ kind: "click" });
     expect(contexts).toHaveLength(1);
     expect(contexts[0]?.resumes).toBe(1);

@@ -52,25 +52,39 @@ export const systemSoundTones: Readonly<Record<SystemSoundKind, readonly Tone[]>
 const silent = 0.0001;
 const attack = 0.005;
 
+/** Every waveform the sounds use, each built once by `prepare`. */
+const toneTypes: readonly OscillatorType[] = [
+  ...new Set(Object.values(systemSoundTones).flatMap((tones) => tones.map((tone) => tone.type))),
+];
+
 /**
  * The click and alert synthesised with Web Audio. Making a context and its first nodes takes
- * several milliseconds, too long for the frame of a drop, so `prepare` does it ahead of the first
- * sound; a context made before the user has touched the page starts suspended and is resumed by
- * the first sound, which follows a move.
+ * several milliseconds, too long for the frame of a drop, and so does the browser's table for a
+ * waveform the first time an oscillator takes it; `prepare` does both ahead of the first sound. A
+ * context made before the user has touched the page starts suspended and is resumed by the first
+ * sound, which follows a move.
  */
 export class WebAudioSystemSounds implements SystemSounds {
   private _context: ToneContext | undefined;
 
   constructor(private readonly _createContext: (() => ToneContext) | undefined = webAudio()) {}
 
-  /** Makes the context and builds a silent node graph once, so the first sound is quick. */
+  /**
+   * Makes the context and a silent node graph with an oscillator of each waveform, none of them
+   * started, so the first sound is quick.
+   */
   prepare(): void {
     try {
       const context = this._contextToUse();
       if (context === undefined) {
         return;
       }
-      context.createOscillator().connect(context.createGain());
+      const silence = context.createGain();
+      for (const type of toneTypes) {
+        const oscillator = context.createOscillator();
+        oscillator.type = type;
+        oscillator.connect(silence);
+      }
     } catch {
       // The first sound tries again.
     }
