@@ -225,14 +225,20 @@ interface TapSample {
   readonly longs: string[];
 }
 
+/** Each interval over 25 ms, and when it ended, as `when` tells the frame that ended it. */
+function longIntervals(frames: readonly number[], when: (time: number) => string): string[] {
+  return frames.flatMap((time, i) => {
+    const gap = time - (frames[i - 1] ?? time);
+    return gap > 25 ? [`${Math.round(gap)} ms ending ${when(time)}`] : [];
+  });
+}
+
 function tapSample(travel: Travel): TapSample {
   const frames = travelFrames(travel);
-  const longs = frames.flatMap((time, i) => {
-    const gap = time - (frames[i - 1] ?? time);
-    return gap > 25
-      ? [`${Math.round(gap)} ms ending ${Math.round(time - travel.release)} ms after the tap`]
-      : [];
-  });
+  const longs = longIntervals(
+    frames,
+    (time) => `${Math.round(time - travel.release)} ms after the tap`,
+  );
   return { intervals: frameIntervals(frames), longs };
 }
 
@@ -332,15 +338,11 @@ async function travelShots(browser: Browser): Promise<string> {
 
 /** Each interval over 25 ms, and when it ended, counted from the press or from the release. */
 function longFrames({ frames, press, release }: DragSample): string[] {
-  return frames.flatMap((time, i) => {
-    const gap = time - (frames[i - 1] ?? time);
-    if (gap <= 25) return [];
-    const when =
-      time <= release
-        ? `${Math.round(time - press)} ms after the press`
-        : `${Math.round(time - release)} ms after the release`;
-    return [`${Math.round(gap)} ms ending ${when}`];
-  });
+  return longIntervals(frames, (time) =>
+    time <= release
+      ? `${Math.round(time - press)} ms after the press`
+      : `${Math.round(time - release)} ms after the release`,
+  );
 }
 
 const heapDrags = 200;
