@@ -1,0 +1,88 @@
+// Two builds' motion frames, measured in turns: a busy shared machine slows both alike, so a
+// change can be told from the machine's moods, which one run of each cannot do.
+import { resolve } from "node:path";
+import { chromium } from "@playwright/test";
+import { preview } from "vite";
+import { findChromium } from "../../scripts/find-chromium.mjs";
+import { frameIntervals, type IntervalStats, intervalStats } from "./frame-stats";
+import { cpuSlowdown, phone, sampleDrag, sampleTap, travelIntervals } from "./motion";
+
+const [first, second, roundsArgument] = process.argv.slice(2);
+const rounds = Number(roundsArgument ?? 8);
+if (first === undefined || second === undefined || !Number.isInteger(rounds) || rounds < 1) {
+  throw new Error("Usage: npm run bench:compare -- <build folder> <other build folder> [rounds]");
+}
+const folders = [first, second] as const;
+// After the UI benchmark's three ports, so that both can run from one checkout.
+const basePort = Number(process.env.BENCH_PORT ?? 4180) + 3;
+
+interface Figures {
+  drag: number[];
+  drop: number[];
+  draw: number[];
+  undo: number[];
+}
+
+const line = (s: IntervalStats) =>
+  `p95 ${s.p95.toFixed(1)} ms, max ${s.max.toFixed(1)} ms, over 25 ms ${s.over25} of ${s.intervals}`;
+
+async function main() {
+  const chromePath = findChromium();
+  if (chromePath === null) throw new Error("No Chromium found: install Debian's chromium.");
+  const servers = await Promise.all(
+    folders.map((folder, i) =>
+      preview({
+        build: { outDir: resolve(folder) },
+        preview: { port: basePort + i, strictPort: true, host: "127.0.0.1" },
+        logLevel: "warn",
+      }),
+    ),
+  );
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  try {
+    console.log(
+      `Motion frames of two builds, ${rounds} interleaved rounds, CPU slowed ${cpuSlowdown}×`,
+    );
+    const figures: Figures[] = folders.map(() => ({ drag: [], drop: [], draw: [], undo: [] }));
+    for (let round = 0; round < rounds; round++) {
+      // Each build goes first in every other round, so neither always meets the warmer machine.
+      const order = round % 2 === 0 ? [0, 1] : [1, 0];
+      for (const build of order) {
+        const url = `http://127.0.0.1:${basePort + build}/`;
+        const context = await browser.newContext(phone);
+        const drag = await sampleDrag(context, url);
+        const draw = await sampleTap(context, url, "stock");
+        const undo = await sampleTap(context, url, "undo");
+        await context.close();
+        const into = figures[build];
+        if (into === undefined) continue;
+        into.drag.push(...frameIntervals(drag.frames));
+        into.drop.push(...travelIntervals(drag));
+        into.draw.push(...draw.intervals);
+        into.undo.push(...undo.intervals);
+      }
+    }
+    for (const [build, folder] of folders.entries()) {
+      const of = figures[build];
+      if (of === undefined) continue;
+      console.log(`\n${folder}`);
+      console.log(`  drag:            ${line(intervalStats(of.drag))}`);
+      console.log(`  drop and travel: ${line(intervalStats(of.drop))}`);
+      console.log(`  draw and turn:   ${line(intervalStats(of.draw))}`);
+      console.log(`  undo of a drop:  ${line(intervalStats(of.undo))}`);
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(
+      servers.map(
+        (server) => new Promise<void>((closed) => server.httpServer.close(() => closed())),
+      ),
+    );
+  }
+}
+
+await main();
