@@ -1,10 +1,11 @@
-// Two builds' motion frames, measured in turns: a busy shared machine slows both alike, so a
-// change can be told from the machine's moods, which one run of each cannot do.
+// Two builds measured in turns: a busy shared machine slows both alike, so a change can be told
+// from the machine's moods, which one run of each cannot do.
 import { resolve } from "node:path";
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium } from "../../scripts/find-chromium.mjs";
-import { frameIntervals, type IntervalStats, intervalStats } from "./frame-stats";
+import { boardDrawn, coldLoad } from "./cold-load";
+import { frameIntervals, type IntervalStats, intervalStats, median } from "./frame-stats";
 import { cpuSlowdown, phone, sampleDrag, sampleTap, travelIntervals } from "./motion";
 
 const [first, second, roundsArgument] = process.argv.slice(2);
@@ -17,11 +18,18 @@ const folders = [first, second] as const;
 const basePort = Number(process.env.BENCH_PORT ?? 4180) + 3;
 
 interface Figures {
+  painted: number[];
   drag: number[];
   drop: number[];
   draw: number[];
   undo: number[];
 }
+
+/** Cold loads are quick and vary more than frames: three of them to each round of motion. */
+const loadRounds = 3 * rounds;
+
+/** Each build goes first in every other round, so neither always meets the warmer machine. */
+const orderOf = (round: number) => (round % 2 === 0 ? [0, 1] : [1, 0]);
 
 const line = (s: IntervalStats) =>
   `p95 ${s.p95.toFixed(1)} ms, max ${s.max.toFixed(1)} ms, over 25 ms ${s.over25} of ${s.intervals}`;
@@ -44,22 +52,31 @@ async function main() {
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
   });
   try {
-    console.log(
-      `Motion frames of two builds, ${rounds} interleaved rounds, CPU slowed ${cpuSlowdown}×`,
-    );
-    const figures: Figures[] = folders.map(() => ({ drag: [], drop: [], draw: [], undo: [] }));
+    console.log(`Two builds, ${rounds} interleaved rounds, CPU slowed ${cpuSlowdown}×`);
+    const figures: Figures[] = folders.map(() => ({
+      painted: [],
+      drag: [],
+      drop: [],
+      draw: [],
+      undo: [],
+    }));
+    // The loads of a round come one after the other, so that both meet the same machine.
+    for (let round = 0; round < loadRounds; round++) {
+      for (const build of orderOf(round)) {
+        const url = `http://127.0.0.1:${basePort + build}/`;
+        figures[build]?.painted.push((await coldLoad(browser, url, boardDrawn)).board);
+      }
+    }
     for (let round = 0; round < rounds; round++) {
-      // Each build goes first in every other round, so neither always meets the warmer machine.
-      const order = round % 2 === 0 ? [0, 1] : [1, 0];
-      for (const build of order) {
+      for (const build of orderOf(round)) {
+        const into = figures[build];
+        if (into === undefined) continue;
         const url = `http://127.0.0.1:${basePort + build}/`;
         const context = await browser.newContext(phone);
         const drag = await sampleDrag(context, url);
         const draw = await sampleTap(context, url, "stock");
         const undo = await sampleTap(context, url, "undo");
         await context.close();
-        const into = figures[build];
-        if (into === undefined) continue;
         into.drag.push(...frameIntervals(drag.frames));
         into.drop.push(...travelIntervals(drag));
         into.draw.push(...draw.intervals);
@@ -70,10 +87,18 @@ async function main() {
       const of = figures[build];
       if (of === undefined) continue;
       console.log(`\n${folder}`);
+      console.log(`  board painted:   ${median(of.painted).toFixed(1)} ms (median, cold load)`);
       console.log(`  drag:            ${line(intervalStats(of.drag))}`);
       console.log(`  drop and travel: ${line(intervalStats(of.drop))}`);
       console.log(`  draw and turn:   ${line(intervalStats(of.draw))}`);
       console.log(`  undo of a drop:  ${line(intervalStats(of.undo))}`);
+    }
+    const [before, after] = figures;
+    if (before !== undefined && after !== undefined) {
+      const ratios = after.painted.map((time, round) => time / (before.painted[round] ?? NaN));
+      console.log(
+        `\nboard painted, ${second} ÷ ${first}, median of the rounds' ratios: ${median(ratios).toFixed(3)}`,
+      );
     }
   } finally {
     await browser.close();
