@@ -1,9 +1,8 @@
 import { expect, openGame, test } from "./support/game-page";
 
-/** What the first frame draws with: the page's script, the store's plugin and the pictures. */
+/** What the first frame draws with: the page's script and the pictures. */
 const firstFrameFiles = [
   /^\/assets\/index-[\w-]+\.js$/,
-  /^\/assets\/web-[\w-]+\.js$/,
   /^\/images\/(card_bg\.png|bg\.jpg|spades\.webp|hearts\.webp|diamonds\.webp|clubs\.webp)$/,
 ];
 
@@ -37,7 +36,6 @@ test("the board's first paint shares the network with nothing it does not draw w
     .map(({ path }) => path);
   const unexpected = beforePaint.filter((path) => !firstFrameFiles.some((file) => file.test(path)));
   expect(unexpected, "fetched before the first paint").toEqual([]);
-  expect(beforePaint.filter((path) => path.startsWith("/assets/web-"))).toHaveLength(1);
 });
 
 test("the page and its scripts come compressed with Brotli, and no address leaves the build", async ({

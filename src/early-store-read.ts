@@ -3,8 +3,7 @@ import { obtainCapacitorPreferences } from "./platform/capacitor/capacitor-prefe
 
 /**
  * Start-up imports this module first, so its read starts before React and the app are evaluated.
- * The store loads its implementation at its first read; done this early, that load overlaps the
- * rest of start-up, and the screen's own read of the stored game takes only a few promise steps.
+ * On the phone the read goes to the native store, which answers while the rest of start-up runs.
  */
 export const storeReady: Promise<unknown> = obtainCapacitorPreferences()
   .then((store) => store.getString({ key: gameDataKey }))

@@ -1,4 +1,6 @@
+import { Capacitor } from "@capacitor/core";
 import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
+import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web";
 import type {
   ObtainPreferences,
   PreferencesStore,
@@ -16,6 +18,14 @@ import {
 export type TextPreferencesPlugin = Pick<PreferencesPlugin, "get" | "set" | "remove">;
 
 /**
+ * The plugin on the phone; in a browser, its web version built into the page. The plugin itself
+ * would fetch that version at the first read, and the board cannot be drawn before that read.
+ */
+const pluginOfThisPlatform: TextPreferencesPlugin = Capacitor.isNativePlatform()
+  ? Preferences
+  : new PreferencesWeb();
+
+/**
  * Preferences over the Capacitor plugin, which keeps only text. Bools, ints and lists are
  * stored as JSON, whose type tells the preference type when read back. A text is stored as
  * itself, so that other readers of the storage see it unchanged, unless it is JSON of some
@@ -23,7 +33,7 @@ export type TextPreferencesPlugin = Pick<PreferencesPlugin, "get" | "set" | "rem
  * every text was once, or it would read back as another type.
  */
 export class CapacitorPreferences implements PreferencesStore {
-  constructor(private readonly _plugin: TextPreferencesPlugin = Preferences) {}
+  constructor(private readonly _plugin: TextPreferencesPlugin = pluginOfThisPlatform) {}
 
   async getString({ key }: { key: string }): Promise<{ value: string | null }> {
     return { value: await this._read(key, "string") };
