@@ -5,7 +5,7 @@ import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium } from "../../scripts/find-chromium.mjs";
 import { boardDrawn, coldLoad } from "./cold-load";
-import { frameIntervals, type IntervalStats, intervalStats, median } from "./frame-stats";
+import { describeIntervals, frameIntervals, intervalStats, median } from "./frame-stats";
 import { cpuSlowdown, phone, sampleDrag, sampleTap, travelIntervals } from "./motion";
 
 const [first, second, roundsArgument] = process.argv.slice(2);
@@ -30,9 +30,6 @@ const loadRounds = 3 * rounds;
 
 /** Each build goes first in every other round, so neither always meets the warmer machine. */
 const orderOf = (round: number) => (round % 2 === 0 ? [0, 1] : [1, 0]);
-
-const line = (s: IntervalStats) =>
-  `p95 ${s.p95.toFixed(1)} ms, max ${s.max.toFixed(1)} ms, over 25 ms ${s.over25} of ${s.intervals}`;
 
 async function main() {
   const chromePath = findChromium();
@@ -88,10 +85,10 @@ async function main() {
       if (of === undefined) continue;
       console.log(`\n${folder}`);
       console.log(`  board painted:   ${median(of.painted).toFixed(1)} ms (median, cold load)`);
-      console.log(`  drag:            ${line(intervalStats(of.drag))}`);
-      console.log(`  drop and travel: ${line(intervalStats(of.drop))}`);
-      console.log(`  draw and turn:   ${line(intervalStats(of.draw))}`);
-      console.log(`  undo of a drop:  ${line(intervalStats(of.undo))}`);
+      console.log(`  drag:            ${describeIntervals(intervalStats(of.drag))}`);
+      console.log(`  drop and travel: ${describeIntervals(intervalStats(of.drop))}`);
+      console.log(`  draw and turn:   ${describeIntervals(intervalStats(of.draw))}`);
+      console.log(`  undo of a drop:  ${describeIntervals(intervalStats(of.undo))}`);
     }
     const [before, after] = figures;
     if (before !== undefined && after !== undefined) {

@@ -35,3 +35,10 @@ export function median(values: readonly number[]): number {
     0.5,
   );
 }
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** The figures as the benchmarks print them. */
+export function describeIntervals(s: IntervalStats): string {
+  return `p50 ${ms(s.p50)}, p95 ${ms(s.p95)}, max ${ms(s.max)}, over 25 ms ${s.over25} of ${s.intervals}`;
+}

@@ -9,7 +9,7 @@ import { findChromium } from "../../scripts/find-chromium.mjs";
 import { cardTravelId } from "../../src/board/card-travel";
 import { bundleSize, type Size } from "./bundle-size";
 import { boardDrawn, coldLoad, floorDrawn } from "./cold-load";
-import { frameIntervals, type IntervalStats, intervalStats, median } from "./frame-stats";
+import { describeIntervals, frameIntervals, intervalStats, median } from "./frame-stats";
 import { installability, lighthouse } from "./lighthouse-scores";
 import { markupPage } from "./markup-page";
 import {
@@ -192,14 +192,14 @@ async function main() {
     console.log(
       `\nTouch drag of a five-card run, ${dragSteps} steps over ${dragMs} ms, sampled until ${settleMs} ms after release (${dragRuns} runs)`,
     );
-    const line = (s: IntervalStats) =>
-      `p50 ${ms(s.p50)}, p95 ${ms(s.p95)}, max ${ms(s.max)}, over 25 ms ${s.over25} of ${s.intervals}`;
     for (const [run, sample] of samples.entries()) {
-      console.log(`  run ${run + 1}: ${line(intervalStats(frameIntervals(sample.frames)))}`);
+      console.log(
+        `  run ${run + 1}: ${describeIntervals(intervalStats(frameIntervals(sample.frames)))}`,
+      );
       for (const long of longFrames(sample)) console.log(`         ${long}`);
     }
     const all = samples.flatMap((sample) => frameIntervals(sample.frames));
-    console.log(`  all:   ${line(intervalStats(all))}`);
+    console.log(`  all:   ${describeIntervals(intervalStats(all))}`);
 
     const travelContext = await browser.newContext(phone);
     const draws: TapSample[] = [];
@@ -212,14 +212,16 @@ async function main() {
     console.log(
       `\nCards travelling, every frame from the input until they land (${dragRuns} runs each)`,
     );
-    console.log(`  drag (above, all): ${line(intervalStats(all))}`);
+    console.log(`  drag (above, all): ${describeIntervals(intervalStats(all))}`);
     const drops = samples.flatMap((sample) => travelIntervals(sample));
-    console.log(`  drop and travel:   ${line(intervalStats(drops))}`);
+    console.log(`  drop and travel:   ${describeIntervals(intervalStats(drops))}`);
     for (const [name, taps] of [
       ["draw and turn:    ", draws],
       ["undo of the drop: ", undos],
     ] as const) {
-      console.log(`  ${name} ${line(intervalStats(taps.flatMap((tap) => tap.intervals)))}`);
+      console.log(
+        `  ${name} ${describeIntervals(intervalStats(taps.flatMap((tap) => tap.intervals)))}`,
+      );
       for (const [run, tap] of taps.entries()) {
         for (const long of tap.longs) console.log(`         run ${run + 1}: ${long}`);
       }
