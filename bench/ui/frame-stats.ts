@@ -36,7 +36,7 @@ export function median(values: readonly number[]): number {
   );
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+export const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /** The figures as the benchmarks print them. */
 export function describeIntervals(s: IntervalStats): string {

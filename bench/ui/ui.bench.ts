@@ -9,7 +9,7 @@ import { findChromium } from "../../scripts/find-chromium.mjs";
 import { cardTravelId } from "../../src/board/card-travel";
 import { bundleSize, type Size } from "./bundle-size";
 import { boardDrawn, coldLoad, floorDrawn } from "./cold-load";
-import { describeIntervals, frameIntervals, intervalStats, median } from "./frame-stats";
+import { describeIntervals, frameIntervals, intervalStats, median, ms } from "./frame-stats";
 import { installability, lighthouse } from "./lighthouse-scores";
 import { markupPage } from "./markup-page";
 import {
@@ -40,7 +40,6 @@ const url = `http://127.0.0.1:${port}/`;
 const dragRuns = 5;
 /** Cold loads vary by a tenth between runs on a shared machine; the median of nine holds still. */
 const loadRuns = 9;
-const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /**
  * Pictures of a drop, a draw and an undo with their cards halfway: the cards' travel is held
