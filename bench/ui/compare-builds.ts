@@ -5,7 +5,8 @@ import { chromium } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium } from "../../scripts/find-chromium.mjs";
 import { boardDrawn, coldLoad } from "./cold-load";
-import { describeIntervals, frameIntervals, intervalStats, median } from "./frame-stats";
+import { describeIntervals, frameIntervals, intervalStats, median, ms } from "./frame-stats";
+import { lighthouse } from "./lighthouse-scores";
 import { cpuSlowdown, phone, sampleDrag, sampleTap, travelIntervals } from "./motion";
 
 const [first, second, roundsArgument] = process.argv.slice(2);
@@ -23,10 +24,19 @@ interface Figures {
   drop: number[];
   draw: number[];
   undo: number[];
+  firstContentfulPaint: number[];
+  largestContentfulPaint: number[];
 }
 
 /** Cold loads are quick and vary more than frames: three of them to each round of motion. */
 const loadRounds = 3 * rounds;
+
+/**
+ * Lighthouse simulates its network and CPU from what it observed, so its paints vary by a few
+ * milliseconds between runs where the cold loads vary by a tenth: three runs show a change of
+ * the bytes or the work before the first paint that the cold loads cannot resolve.
+ */
+const lighthouseRounds = 3;
 
 /** Each build goes first in every other round, so neither always meets the warmer machine. */
 const orderOf = (round: number) => (round % 2 === 0 ? [0, 1] : [1, 0]);
@@ -56,6 +66,8 @@ async function main() {
       drop: [],
       draw: [],
       undo: [],
+      firstContentfulPaint: [],
+      largestContentfulPaint: [],
     }));
     // The loads of a round come one after the other, so that both meet the same machine.
     for (let round = 0; round < loadRounds; round++) {
@@ -80,6 +92,14 @@ async function main() {
         into.undo.push(...undo.intervals);
       }
     }
+    for (let round = 0; round < lighthouseRounds; round++) {
+      for (const build of orderOf(round)) {
+        const { paintMs } = await lighthouse(`http://127.0.0.1:${basePort + build}/`, chromePath);
+        figures[build]?.firstContentfulPaint.push(paintMs.firstContentful);
+        figures[build]?.largestContentfulPaint.push(paintMs.largestContentful);
+      }
+    }
+    const eachRun = (times: number[]) => times.map((time) => time.toFixed(0)).join(", ");
     for (const [build, folder] of folders.entries()) {
       const of = figures[build];
       if (of === undefined) continue;
@@ -89,6 +109,12 @@ async function main() {
       console.log(`  drop and travel: ${describeIntervals(intervalStats(of.drop))}`);
       console.log(`  draw and turn:   ${describeIntervals(intervalStats(of.draw))}`);
       console.log(`  undo of a drop:  ${describeIntervals(intervalStats(of.undo))}`);
+      console.log(
+        `  Lighthouse FCP:  ${ms(median(of.firstContentfulPaint))} (median; runs ${eachRun(of.firstContentfulPaint)})`,
+      );
+      console.log(
+        `  Lighthouse LCP:  ${ms(median(of.largestContentfulPaint))} (median; runs ${eachRun(of.largestContentfulPaint)})`,
+      );
     }
     const [before, after] = figures;
     if (before !== undefined && after !== undefined) {

@@ -16,6 +16,8 @@ const metrics = [
 export interface LighthouseResult {
   readonly scores: Record<(typeof categories)[number], number | null>;
   readonly metrics: Record<(typeof metrics)[number], string>;
+  /** The two paints in milliseconds, for comparing builds: the texts above are rounded. */
+  readonly paintMs: { readonly firstContentful: number; readonly largestContentful: number };
   /** The audits that lost points, so a low score says why. */
   readonly failing: readonly string[];
   /** The element whose paint was the largest contentful paint. */
@@ -45,7 +47,13 @@ interface Report {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
   audits: Record<
     string,
-    { score: number | null; displayValue?: string; title: string; details?: unknown }
+    {
+      score: number | null;
+      displayValue?: string;
+      numericValue?: number;
+      title: string;
+      details?: unknown;
+    }
   >;
 }
 
@@ -107,6 +115,10 @@ export async function lighthouse(url: string, chromePath: string): Promise<Light
       metrics: Object.fromEntries(
         metrics.map((id) => [id, report.audits[id]?.displayValue ?? "n/a"]),
       ) as LighthouseResult["metrics"],
+      paintMs: {
+        firstContentful: report.audits["first-contentful-paint"]?.numericValue ?? Number.NaN,
+        largestContentful: report.audits["largest-contentful-paint"]?.numericValue ?? Number.NaN,
+      },
       failing,
       largestPaint: firstNode(report.audits["largest-contentful-paint-element"]?.details) ?? "n/a",
       bytesBeforeLargestPaint: bytesBefore(report),
