@@ -314,6 +314,9 @@ async function main() {
     }
     for (const [metric, value] of Object.entries(audit.metrics))
       console.log(`  ${metric}: ${value}`);
+    console.log(
+      `  first and largest contentful paint, unrounded: ${ms(audit.paintMs.firstContentful)}, ${ms(audit.paintMs.largestContentful)}`,
+    );
     console.log(`  largest contentful paint element: ${audit.largestPaint}`);
     console.log(
       `  bytes requested before the largest contentful paint: ${kib(audit.bytesBeforeLargestPaint)}`,
