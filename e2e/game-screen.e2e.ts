@@ -42,7 +42,7 @@ test("the frame that first draws the board draws the HUD and the app bar's butto
         (window as unknown as { firstFrame: unknown }).firstFrame = {
           moves: text("hud-moves"),
           score: text("hud-score"),
-          undoDisabled: undo?.disabled,
+          undoDisabled: undo?.getAttribute("aria-disabled") === "true",
         };
       });
     });

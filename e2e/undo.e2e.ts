@@ -27,3 +27,26 @@ test("undo puts the card back, turns the uncovered card down again and restores 
   await expect(chips.score).toHaveText("0");
   await expect(appBar(page).undo).toBeDisabled();
 });
+
+test("undoing the last move from the keyboard leaves the focus on undo, which then does nothing", async ({
+  page,
+}) => {
+  await openGame(page, newYearDaily());
+  const board = boardOf(page);
+  const column = board.column(1);
+  const chips = hudChips(page);
+  await touchDrag(page, board.card("one", "spades", column), board.foundation("spades"));
+  await expect(chips.moves).toHaveText("1");
+
+  await appBar(page).undo.focus();
+  await page.keyboard.press("Enter");
+  await expect(chips.moves).toHaveText("0");
+  await expect(appBar(page).undo).toBeDisabled();
+  await expect(appBar(page).undo).toBeFocused();
+
+  await page.keyboard.press("Enter");
+  await expect(board.card("one", "spades", column)).toBeVisible();
+  await expect(chips.moves).toHaveText("0");
+  await page.keyboard.press("Tab");
+  await expect(appBar(page).hint).toBeFocused();
+});

@@ -25,8 +25,9 @@ function AppBarButton({
       aria-label={label}
       aria-describedby={describedBy}
       title={label}
-      disabled={disabled}
-      onClick={onPress}
+      // Unlike `disabled`, keeps the focus: a keyboard that undoes the last move stays on undo.
+      aria-disabled={disabled || undefined}
+      onClick={disabled ? undefined : onPress}
     >
       <MaterialIcon icon={icon} />
       {children}
