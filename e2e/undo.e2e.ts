@@ -1,19 +1,26 @@
+import type { Page } from "@playwright/test";
 import { boardOf } from "./support/board";
 import { touchDrag } from "./support/drag";
 import { appBar, expect, openGame, test } from "./support/game-page";
 import { hudChips } from "./support/hud";
 import { newYearDaily } from "./support/positions";
 
-test("undo puts the card back, turns the uncovered card down again and restores the score", async ({
-  page,
-}) => {
+/** A new game whose first move has put the ace of spades from column 1 on its foundation. */
+async function openAfterAceToFoundation(page: Page) {
   await openGame(page, newYearDaily());
   const board = boardOf(page);
   const column = board.column(1);
   const chips = hudChips(page);
   await expect(appBar(page).undo).toBeDisabled();
-
   await touchDrag(page, board.card("one", "spades", column), board.foundation("spades"));
+  await expect(chips.moves).toHaveText("1");
+  return { board, column, chips };
+}
+
+test("undo puts the card back, turns the uncovered card down again and restores the score", async ({
+  page,
+}) => {
+  const { board, column, chips } = await openAfterAceToFoundation(page);
   await expect(board.card("four", "hearts", column)).toBeVisible();
   await expect(chips.score).toHaveText("15");
 
@@ -31,13 +38,7 @@ test("undo puts the card back, turns the uncovered card down again and restores 
 test("undoing the last move from the keyboard leaves the focus on undo, which then does nothing", async ({
   page,
 }) => {
-  await openGame(page, newYearDaily());
-  const board = boardOf(page);
-  const column = board.column(1);
-  const chips = hudChips(page);
-  await touchDrag(page, board.card("one", "spades", column), board.foundation("spades"));
-  await expect(chips.moves).toHaveText("1");
-
+  const { board, column, chips } = await openAfterAceToFoundation(page);
   await appBar(page).undo.focus();
   await page.keyboard.press("Enter");
   await expect(chips.moves).toHaveText("0");
