@@ -35,19 +35,37 @@ test("undo puts the card back, turns the uncovered card down again and restores 
   await expect(appBar(page).undo).toBeDisabled();
 });
 
+/** Every pulse the page asks of the vibration motor, in milliseconds: the browser's haptics. */
+async function recordVibrations(page: Page) {
+  await page.addInitScript(() => {
+    const pulses: number[] = [];
+    (window as unknown as { pulses: number[] }).pulses = pulses;
+    navigator.vibrate = (pattern) => {
+      pulses.push(...(typeof pattern === "number" ? [pattern] : pattern));
+      return true;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { pulses: number[] }).pulses);
+}
+
 test("undoing the last move from the keyboard leaves the focus on undo, which then does nothing", async ({
   page,
 }) => {
+  const vibrations = await recordVibrations(page);
   const { board, column, chips } = await openAfterAceToFoundation(page);
   await appBar(page).undo.focus();
   await page.keyboard.press("Enter");
   await expect(chips.moves).toHaveText("0");
   await expect(appBar(page).undo).toBeDisabled();
   await expect(appBar(page).undo).toBeFocused();
+  // The drop's impact, then the undo's tick.
+  await expect.poll(vibrations).toEqual([20, 8]);
 
+  // Pressed with nothing to undo, the button neither undoes nor answers with a tick.
   await page.keyboard.press("Enter");
   await expect(board.card("one", "spades", column)).toBeVisible();
   await expect(chips.moves).toHaveText("0");
   await page.keyboard.press("Tab");
   await expect(appBar(page).hint).toBeFocused();
+  expect(await vibrations()).toEqual([20, 8]);
 });
