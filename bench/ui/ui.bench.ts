@@ -258,8 +258,12 @@ async function main() {
     console.log(
       `  floor page painted:     ${ms(median(floorTimes))} (a React page of one element)`,
     );
-    const ratioToFloor = (times: readonly number[]) =>
-      median(times.map((time, round) => time / (floorTimes[round] ?? Number.NaN))).toFixed(2);
+    // The rounds' spread beside the median: it shows how far one run's figure can be trusted.
+    const ratioToFloor = (times: readonly number[]) => {
+      const ratios = times.map((time, round) => time / (floorTimes[round] ?? Number.NaN));
+      const [lowest, highest] = [Math.min(...ratios), Math.max(...ratios)];
+      return `${median(ratios).toFixed(2)} (rounds from ${lowest.toFixed(2)} to ${highest.toFixed(2)})`;
+    };
     console.log(`  board ÷ floor, median of the rounds' ratios: ${ratioToFloor(boards)}`);
     const markupTimes = markups.map((load) => load.board);
     console.log(
