@@ -261,8 +261,7 @@ async function main() {
     // The rounds' spread beside the median: it shows how far one run's figure can be trusted.
     const ratioToFloor = (times: readonly number[]) => {
       const ratios = times.map((time, round) => time / (floorTimes[round] ?? Number.NaN));
-      const [lowest, highest] = [Math.min(...ratios), Math.max(...ratios)];
-      return `${median(ratios).toFixed(2)} (rounds from ${lowest.toFixed(2)} to ${highest.toFixed(2)})`;
+      return `${median(ratios).toFixed(2)} (rounds from ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)})`;
     };
     console.log(`  board ÷ floor, median of the rounds' ratios: ${ratioToFloor(boards)}`);
     const markupTimes = markups.map((load) => load.board);
