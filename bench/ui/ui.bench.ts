@@ -168,7 +168,7 @@ async function floorPage() {
     build: { outDir },
     preview: { port: floorPort, strictPort: true, host: "127.0.0.1" },
   });
-  return { server, url: `http://127.0.0.1:${floorPort}/` };
+  return { server, url: `http://127.0.0.1:${floorPort}/`, outDir };
 }
 
 async function main() {
@@ -294,6 +294,13 @@ async function main() {
     );
     console.log(
       `  entry JS + CSS Brotli, as the preview sends them: ${kib(size.entry.js.brotliBytes + size.entry.css.brotliBytes)}`,
+    );
+    // React's own part of any entry, measured as the cold load is: what the game adds is the rest.
+    const floorSize = bundleSize(floor.outDir);
+    const floorEntry = floorSize.entry.js.gzipBytes + floorSize.entry.css.gzipBytes;
+    console.log(`  floor page's entry gzip: ${kib(floorEntry)} (React and React DOM alone)`);
+    console.log(
+      `  entry gzip less the floor's, the game's own part: ${kib(size.entry.js.gzipBytes + size.entry.css.gzipBytes - floorEntry)}`,
     );
     console.log(`  all JS:  ${files(size.all.js)}`);
     console.log(`  all CSS: ${files(size.all.css)}`);
