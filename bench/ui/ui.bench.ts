@@ -7,7 +7,7 @@ import { build, preview } from "vite";
 import { storeGameBeforeLoad } from "../../e2e/support/stored-game";
 import { findChromium } from "../../scripts/find-chromium.mjs";
 import { cardTravelId } from "../../src/board/card-travel";
-import { bundleSize, type Size } from "./bundle-size";
+import { type BundleSize, bundleSize, type Size } from "./bundle-size";
 import { boardDrawn, coldLoad, floorDrawn } from "./cold-load";
 import { describeIntervals, frameIntervals, intervalStats, median, ms } from "./frame-stats";
 import { installability, lighthouse } from "./lighthouse-scores";
@@ -289,18 +289,17 @@ async function main() {
     console.log("\nProduction bundle (dist/, gzip -9)");
     console.log(`  entry JS:  ${kib(size.entry.js.gzipBytes)}`);
     console.log(`  entry CSS: ${kib(size.entry.css.gzipBytes)} (in the page)`);
-    console.log(
-      `  entry JS + CSS gzip: ${kib(size.entry.js.gzipBytes + size.entry.css.gzipBytes)}`,
-    );
+    const entryGzip = (bundle: BundleSize) =>
+      bundle.entry.js.gzipBytes + bundle.entry.css.gzipBytes;
+    console.log(`  entry JS + CSS gzip: ${kib(entryGzip(size))}`);
     console.log(
       `  entry JS + CSS Brotli, as the preview sends them: ${kib(size.entry.js.brotliBytes + size.entry.css.brotliBytes)}`,
     );
     // React's own part of any entry, measured as the cold load is: what the game adds is the rest.
-    const floorSize = bundleSize(floor.outDir);
-    const floorEntry = floorSize.entry.js.gzipBytes + floorSize.entry.css.gzipBytes;
+    const floorEntry = entryGzip(bundleSize(floor.outDir));
     console.log(`  floor page's entry gzip: ${kib(floorEntry)} (React and React DOM alone)`);
     console.log(
-      `  entry gzip less the floor's, the game's own part: ${kib(size.entry.js.gzipBytes + size.entry.css.gzipBytes - floorEntry)}`,
+      `  entry gzip less the floor's, the game's own part: ${kib(entryGzip(size) - floorEntry)}`,
     );
     console.log(`  all JS:  ${files(size.all.js)}`);
     console.log(`  all CSS: ${files(size.all.css)}`);
