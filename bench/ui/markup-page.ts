@@ -1,10 +1,10 @@
-import { mkdtempSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, BrowserContextOptions } from "@playwright/test";
 import react from "@vitejs/plugin-react";
-import { build, type Plugin, preview } from "vite";
+import type { Plugin } from "vite";
 import { cardsLanded } from "../../e2e/support/board";
+import { servedBuild } from "./served-build";
 
 interface Drawing {
   /** What the game's root element held once the deal had landed. */
@@ -64,20 +64,16 @@ export async function markupPage(
   port: number,
 ) {
   const { markup, rootStyle } = await drawingOf(browser, game.url, game.drawn, phone);
-  const outDir = mkdtempSync(join(tmpdir(), "deckhaven-markup-"));
-  const config = {
-    root: join(import.meta.dirname, "markup"),
-    configFile: false as const,
-    logLevel: "warn" as const,
-    publicDir: game.publicFolder,
-    define: { boardMarkup: JSON.stringify(markup) },
-    plugins: [react(), withBoardHead(headOf(game.distFolder), rootStyle)],
-  };
-  await build({ ...config, build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    ...config,
-    build: { outDir },
-    preview: { port, strictPort: true, host: "127.0.0.1" },
-  });
-  return { server, url: `http://127.0.0.1:${port}/` };
+  return servedBuild(
+    "markup",
+    {
+      root: join(import.meta.dirname, "markup"),
+      configFile: false,
+      logLevel: "warn",
+      publicDir: game.publicFolder,
+      define: { boardMarkup: JSON.stringify(markup) },
+      plugins: [react(), withBoardHead(headOf(game.distFolder), rootStyle)],
+    },
+    port,
+  );
 }

@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
-import { build, preview } from "vite";
+import { preview } from "vite";
 import { storeGameBeforeLoad } from "../../e2e/support/stored-game";
 import { findChromium } from "../../scripts/find-chromium.mjs";
 import { cardTravelId } from "../../src/board/card-travel";
@@ -31,6 +31,7 @@ import {
   touchDragOver,
   travelIntervals,
 } from "./motion";
+import { servedBuild } from "./served-build";
 
 // Moved by `BENCH_PORT` (and the next two ports), so that two checkouts can measure side by side.
 const port = Number(process.env.BENCH_PORT ?? 4180);
@@ -153,22 +154,17 @@ async function heapFigures(browser: Browser) {
 }
 
 /** The floor page, built by the same Vite and React as the game and served beside it. */
-async function floorPage() {
-  const root = join(import.meta.dirname, "floor");
-  const outDir = mkdtempSync(join(tmpdir(), "deckhaven-floor-"));
-  const config = {
-    root,
-    configFile: false as const,
-    logLevel: "warn" as const,
-    plugins: [react()],
-  };
-  await build({ ...config, build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    ...config,
-    build: { outDir },
-    preview: { port: floorPort, strictPort: true, host: "127.0.0.1" },
-  });
-  return { server, url: `http://127.0.0.1:${floorPort}/`, outDir };
+function floorPage() {
+  return servedBuild(
+    "floor",
+    {
+      root: join(import.meta.dirname, "floor"),
+      configFile: false,
+      logLevel: "warn",
+      plugins: [react()],
+    },
+    floorPort,
+  );
 }
 
 async function main() {
@@ -244,7 +240,7 @@ async function main() {
         markups.push(await coldLoad(browser, markup.url, boardDrawn));
       }
     } finally {
-      await new Promise<void>((resolve) => markup.server.httpServer.close(() => resolve()));
+      await markup.close();
     }
     console.log(`\nCold load, first start (${loadRuns} rounds, median)`);
     const boards = loads.map((load) => load.board);
@@ -345,7 +341,7 @@ async function main() {
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await new Promise<void>((resolve) => floor.server.httpServer.close(() => resolve()));
+    await floor.close();
   }
 }
 
