@@ -168,21 +168,3 @@ export function ConfirmDialog({
     </ModalDialog>
   );
 }
-
-/** How long a snack bar stays, as the toolkit's default. */
-export const snackBarMs = 4000;
-
-/** A floating message at the foot of the screen that goes away by itself. */
-export function SnackBar({ message, onTimeout }: { message: string; onTimeout: () => void }) {
-  const timeout = useRef(onTimeout);
-  timeout.current = onTimeout;
-  useEffect(() => {
-    const timer = setTimeout(() => timeout.current(), snackBarMs);
-    return () => clearTimeout(timer);
-  }, []);
-  return (
-    <div className="app-snack-bar game-snack-bar" role="status">
-      {message}
-    </div>
-  );
-}

@@ -1,5 +1,5 @@
 import {
-  lazy,
+  type ReactNode,
   Suspense,
   useCallback,
   useEffect,
@@ -12,6 +12,7 @@ import { flushSync } from "react-dom";
 import { animationsEnabled } from "../feedback/animations";
 import { gameEngine } from "../game/game-engine";
 import type { GameMove } from "../game/playing-card";
+import { S } from "../l10n/l10n";
 import { useAppTheme } from "../theme/use-app-theme";
 import { useGameScreenEnvironment } from "../ui/game-screen-services";
 import { afterFirstPaint } from "./after-next-paint";
@@ -27,12 +28,10 @@ import {
   type ScreenLayer,
   type ScreenPage,
 } from "./game-screen-state";
+import { LoadFailedDialog } from "./load-failed-dialog";
+import { LoadFailureBoundary, RetryableLazy } from "./retryable-lazy";
+import { type ShownSnackBar, SnackBarRegion } from "./snack-bar";
 import { TrailingAppBar, useRevisionAfterBoard } from "./trailing-app-bar";
-
-interface ShownSnackBar {
-  readonly id: number;
-  readonly message: string;
-}
 
 // The pages and the sheet are not needed for the first frame: they load once the page is idle.
 const loadSettingsPage = () => import("../pages/settings-page");
@@ -40,17 +39,14 @@ const loadBestResultsPage = () => import("../pages/best-results-page");
 const loadMoreAppsPage = () => import("../pages/more-apps-page");
 const loadDailySheet = () => import("./daily-challenge-sheet");
 const loadDialogs = () => import("./game-dialogs");
-const SettingsPage = lazy(() => loadSettingsPage().then((m) => ({ default: m.SettingsPage })));
-const BestResultsPage = lazy(() =>
-  loadBestResultsPage().then((m) => ({ default: m.BestResultsPage })),
+const settingsPage = new RetryableLazy(async () => (await loadSettingsPage()).SettingsPage);
+const bestResultsPage = new RetryableLazy(
+  async () => (await loadBestResultsPage()).BestResultsPage,
 );
-const MoreAppsPage = lazy(() => loadMoreAppsPage().then((m) => ({ default: m.MoreAppsPage })));
-const DailyChallengeSheet = lazy(() =>
-  loadDailySheet().then((m) => ({ default: m.DailyChallengeSheet })),
-);
-const ConfirmDialog = lazy(() => loadDialogs().then((m) => ({ default: m.ConfirmDialog })));
-const WinDialog = lazy(() => loadDialogs().then((m) => ({ default: m.WinDialog })));
-const SnackBar = lazy(() => loadDialogs().then((m) => ({ default: m.SnackBar })));
+const moreAppsPage = new RetryableLazy(async () => (await loadMoreAppsPage()).MoreAppsPage);
+const dailySheet = new RetryableLazy(async () => (await loadDailySheet()).DailyChallengeSheet);
+const confirmDialog = new RetryableLazy(async () => (await loadDialogs()).ConfirmDialog);
+const winDialog = new RetryableLazy(async () => (await loadDialogs()).WinDialog);
 
 function prefetchPages(): void {
   for (const load of [
@@ -170,7 +166,8 @@ export function GameScreen() {
   // Once the layers beneath are no longer inert. Of the layers closed together, the lowest was
   // opened from what is left on top, where its opener is.
   useLayoutEffect(() => {
-    const closed = shownLayers.current.filter((layer) => !layers.includes(layer));
+    // By id: a layer drawn anew, such as a sheet whose date changed, is still the same layer.
+    const closed = shownLayers.current.filter((layer) => !layers.some(({ id }) => id === layer.id));
     shownLayers.current = layers;
     const opener = closed[0] && openers.current.get(closed[0].id);
     for (const layer of closed) openers.current.delete(layer.id);
@@ -252,15 +249,10 @@ export function GameScreen() {
             host={host}
           />
         ))}
-      {snackBar && (
-        <Suspense fallback={null}>
-          <SnackBar
-            key={snackBar.id}
-            message={snackBar.message}
-            onTimeout={() => setSnackBar((shown) => (shown?.id === snackBar.id ? null : shown))}
-          />
-        </Suspense>
-      )}
+      <SnackBarRegion
+        snackBar={snackBar}
+        onTimeout={(timedOut) => setSnackBar((shown) => (shown === timedOut ? null : shown))}
+      />
     </div>
   );
 }
@@ -280,50 +272,86 @@ function ScreenLayerView({
   screen: GameScreenState;
   host: GameScreenHost;
 }) {
-  const environment = useGameScreenEnvironment();
+  const { labels } = useGameScreenEnvironment();
   switch (layer.kind) {
     case "page":
       return (
         <div className="paused-page-layer" inert={covered}>
-          <Suspense fallback={null}>
-            <ScreenPageView page={layer.page} onBack={layer.close} screen={screen} host={host} />
-          </Suspense>
+          <LayerLoad
+            closeLabel={labels.back}
+            onClose={layer.close}
+            render={() => (
+              <ScreenPageView page={layer.page} onBack={layer.close} screen={screen} host={host} />
+            )}
+          />
         </div>
       );
     case "sheet":
       return (
         <div style={inPlace} inert={covered}>
-          <Suspense fallback={null}>
-            <DailyChallengeSheet
-              cells={layer.content.cells}
-              streak={layer.content.streak}
-              onPlayToday={layer.content.onPlayToday}
-              onClose={layer.close}
-            />
-          </Suspense>
+          <LayerLoad
+            closeLabel={labels.cancel}
+            onClose={layer.close}
+            render={() => (
+              <dailySheet.Component
+                cells={layer.content.cells}
+                streak={layer.content.streak}
+                onPlayToday={layer.content.onPlayToday}
+                onClose={layer.close}
+              />
+            )}
+          />
         </div>
       );
     case "confirm":
       return (
         <div style={inPlace} inert={covered}>
-          <Suspense fallback={null}>
-            <ConfirmDialog
-              question={layer.question}
-              cancelLabel={environment.labels.cancel}
-              onAnswer={layer.answer}
-            />
-          </Suspense>
+          <LayerLoad
+            closeLabel={labels.cancel}
+            onClose={() => layer.answer(false)}
+            render={() => (
+              <confirmDialog.Component
+                question={layer.question}
+                cancelLabel={labels.cancel}
+                onAnswer={layer.answer}
+              />
+            )}
+          />
         </div>
       );
     case "win":
+      // The win is counted and stored already; without its dialog, a new game is the way on.
       return (
         <div style={inPlace} inert={covered}>
-          <Suspense fallback={null}>
-            <WinDialog content={layer.content} />
-          </Suspense>
+          <LayerLoad
+            closeLabel={S.current.playAgain}
+            onClose={layer.content.onPlayAgain}
+            render={() => <winDialog.Component content={layer.content} />}
+          />
         </div>
       );
   }
+}
+
+/** A layer's view, or, when its code cannot be fetched, a way to try again or to close it. */
+function LayerLoad({
+  closeLabel,
+  onClose,
+  render,
+}: {
+  closeLabel: string;
+  onClose: () => void;
+  /** Called at every attempt, so that a retry draws the newly fetched view. */
+  render: () => ReactNode;
+}) {
+  return (
+    <LoadFailureBoundary
+      render={() => <Suspense fallback={null}>{render()}</Suspense>}
+      fallback={(retry) => (
+        <LoadFailedDialog onRetry={retry} closeLabel={closeLabel} onClose={onClose} />
+      )}
+    />
+  );
 }
 
 /** One pushed page; its back control closes it as the system's back does. */
@@ -342,7 +370,7 @@ function ScreenPageView({
   switch (page.kind) {
     case "settings":
       return (
-        <SettingsPage
+        <settingsPage.Component
           stats={page.stats}
           onDailyChallenge={() => void screen.showDailyChallenge()}
           rewardedAdManager={screen.rewardedAdManager}
@@ -356,8 +384,8 @@ function ScreenPageView({
         />
       );
     case "bestResults":
-      return <BestResultsPage stats={page.stats} onBack={onBack} />;
+      return <bestResultsPage.Component stats={page.stats} onBack={onBack} />;
     case "moreApps":
-      return <MoreAppsPage storeOpener={environment.storeOpener} onBack={onBack} />;
+      return <moreAppsPage.Component storeOpener={environment.storeOpener} onBack={onBack} />;
   }
 }

@@ -376,6 +376,24 @@ export class S implements Readonly<Record<MessageKey, string>> {
     );
   }
 
+  get layerNotOpened(): string {
+    return lookupMessage(
+      "layerNotOpened",
+      "This couldn't be opened. Check your connection and try again.",
+    );
+  }
+
+  get tryAgain(): string {
+    return lookupMessage("tryAgain", "Try again");
+  }
+
+  get progressNotSaved(): string {
+    return lookupMessage(
+      "progressNotSaved",
+      "Your progress can't be saved on this phone right now.",
+    );
+  }
+
   get Spider_Solitaire(): string {
     return lookupMessage("Spider_Solitaire", "Spider Solitaire");
   }

@@ -20,11 +20,11 @@ const tables = [
 ] as const;
 
 const englishKeys = Object.keys(messagesEn);
-const appTitleKeys = englishKeys.slice(70) as MessageKey[];
+const appTitleKeys = englishKeys.slice(73) as MessageKey[];
 
 describe("the message tables", () => {
-  it("hold 88 keys: 70 of the screens and 18 titles of other apps", () => {
-    expect(englishKeys).toHaveLength(88);
+  it("hold 91 keys: 73 of the screens and 18 titles of other apps", () => {
+    expect(englishKeys).toHaveLength(91);
     expect(appTitleKeys).toHaveLength(18);
   });
 
