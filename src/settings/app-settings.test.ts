@@ -42,14 +42,18 @@ function setUp(
   const gestures = new ManualUserGestures();
   const music = new BackgroundMusic({ player, lifecycle, gestures, trackUrl: "/bgm.mp3" });
   const sounds = new RecordingSystemSounds();
+  const told = { storeFailed: 0 };
   const settings = new AppSettings({
     obtainPreferences: obtain?.(prefs) ?? prefs.obtain,
     music,
     sounds,
+    onStoreFailed: () => {
+      told.storeFailed += 1;
+    },
   });
   const seen: Seen[] = [];
   settings.subscribe(() => seen.push(view(settings)));
-  return { prefs, player, gestures, music, sounds, settings, seen };
+  return { prefs, player, gestures, music, sounds, settings, seen, told };
 }
 
 function view(settings: AppSettings): Seen {
@@ -125,7 +129,7 @@ describe("AppSettings.initialize", () => {
       expected: { unlocked: ["classic", "emerald"] },
     },
     {
-      name: "a value of the wrong type ends the reading, keeping what was read before it",
+      name: "a value of the wrong type reads as its default and hides no other setting",
       stored: {
         background_music_enabled: false,
         sound_effects_enabled: false,
@@ -133,12 +137,17 @@ describe("AppSettings.initialize", () => {
         card_back_style: "emerald",
         unlocked_card_backs: ["emerald"],
       },
-      expected: { bgmEnabled: false, sfxEnabled: false },
+      expected: {
+        bgmEnabled: false,
+        sfxEnabled: false,
+        cardBackStyle: "emerald",
+        unlocked: ["classic", "emerald"],
+      },
     },
     {
-      name: "a failing list read skips the unlock check, keeping the back just read",
+      name: "a list of the wrong type unlocks nothing, so the stored back falls back to classic",
       stored: { card_back_style: "emerald", unlocked_card_backs: "emerald" },
-      expected: { cardBackStyle: "emerald" },
+      expected: {},
     },
   ])("$name, writes nothing and notifies once", async ({ stored, expected }) => {
     const { prefs, settings, seen } = setUp(stored);
@@ -277,14 +286,15 @@ describe("AppSettings switches", () => {
   );
 
   it.each(switches)(
-    "$field: a failed write keeps the old value, clears busy, notifies and resolves",
+    "$field: a failed write keeps the old value, clears busy, notifies, tells and resolves",
     async ({ field, set }) => {
-      const { prefs, settings, seen } = await initialized();
+      const { prefs, settings, seen, told } = await initialized();
       prefs.failWrites = true;
       await expect(set(settings, false)).resolves.toBeUndefined();
       expect(settings[field]).toBe(true);
       expect(prefs.snapshot()).toEqual({});
       expect(seen).toEqual([{ ...defaults, isBusy: true }, defaults]);
+      expect(told.storeFailed).toBe(1);
     },
   );
 
@@ -315,7 +325,7 @@ describe("AppSettings switches", () => {
   ])(
     "when $name, the switch stays as it was though the new value is stored, and it resolves",
     async ({ stored, value, method }) => {
-      const { prefs, player, settings, seen } = await initialized({
+      const { prefs, player, settings, seen, told } = await initialized({
         background_music_enabled: stored,
       });
       player.failures[method] = new Error(`${method} failed`);
@@ -324,6 +334,7 @@ describe("AppSettings switches", () => {
       expect(settings.isBusy).toBe(false);
       expect(seen).toHaveLength(2);
       expect(prefs.snapshot()).toEqual({ background_music_enabled: value });
+      expect(told.storeFailed).toBe(0);
     },
   );
 });
@@ -386,20 +397,35 @@ describe("AppSettings card backs", () => {
   });
 
   it("a failed unlock keeps the style unlocked for this run but leaves the selection, and resolves", async () => {
-    const { prefs, settings, seen } = await initialized();
+    const { prefs, settings, seen, told } = await initialized();
     prefs.failWrites = true;
     await expect(settings.unlockAndSelectCardBack("crimson")).resolves.toBeUndefined();
     expect(settings.isCardBackUnlocked("crimson")).toBe(true);
     expect(settings.cardBackStyle).toBe("classic");
     expect(seen.map((s) => s.isBusy)).toEqual([true, false]);
+    expect(told.storeFailed).toBe(1);
   });
 
-  it("a failed selection write keeps the old selection, and resolves", async () => {
-    const { prefs, settings, seen } = await initialized({ unlocked_card_backs: ["amber"] });
+  it("stores an unlock whose write failed with the next change, after the stored list", async () => {
+    const { prefs, settings, told } = await initialized({ unlocked_card_backs: ["amber"] });
+    prefs.failWrites = true;
+    await settings.unlockAndSelectCardBack("crimson");
+    prefs.failWrites = false;
+    await settings.setSfxEnabled(false);
+    expect(prefs.snapshot()).toEqual({
+      unlocked_card_backs: ["classic", "amber", "crimson"],
+      sound_effects_enabled: false,
+    });
+    expect(told.storeFailed).toBe(1);
+  });
+
+  it("a failed selection write keeps the old selection, tells, and resolves", async () => {
+    const { prefs, settings, seen, told } = await initialized({ unlocked_card_backs: ["amber"] });
     prefs.failWrites = true;
     await expect(settings.setCardBackStyle("amber")).resolves.toBeUndefined();
     expect(settings.cardBackStyle).toBe("classic");
     expect(seen.map((s) => s.isBusy)).toEqual([true, false]);
+    expect(told.storeFailed).toBe(1);
   });
 
   it("gives each unlock set as a new object, so readers see it change", async () => {

@@ -1,6 +1,8 @@
-import type { ObtainPreferences } from "../platform/ports/preferences-port";
+import type { ObtainPreferences, PreferencesStore } from "../platform/ports/preferences-port";
 import type { SystemSounds } from "../platform/ports/system-sounds-port";
+import { CardBackUnlocks } from "./card-back-unlocks";
 import { CardBackStyle } from "./card-backs";
+import { obtainStore, readPreference } from "./preference-read";
 
 /** The preferences keys of the settings; nothing is written until the user changes one. */
 export const settingsKeys = {
@@ -22,14 +24,22 @@ export interface AppSettingsServices {
   readonly obtainPreferences: ObtainPreferences;
   readonly music: MusicControl;
   readonly sounds: SystemSounds;
+  /** A change the player made could not be stored; it lasts for this run at most. */
+  readonly onStoreFailed?: () => void;
 }
 
+type Setting = keyof typeof settingsKeys;
 type Switch = "bgmEnabled" | "sfxEnabled" | "hapticsEnabled";
+
+const allSettings = Object.keys(settingsKeys) as Setting[];
 
 /**
  * The user's settings for the whole app, loaded once and written back one value at a
  * time. Listeners hear every change the screens must show. The setters never reject: a
  * failed write or music change leaves the value as it was.
+ *
+ * A setting whose read failed keeps its initial value and is never written over: every change
+ * reads it again first, and a write to it is skipped until such a read succeeds.
  */
 export class AppSettings {
   private static _services: AppSettingsServices | undefined;
@@ -64,7 +74,9 @@ export class AppSettings {
     hapticsEnabled: true,
   };
   private _cardBackStyle: CardBackStyle = CardBackStyle.free;
-  private _unlockedCardBacks: ReadonlySet<string> = new Set([CardBackStyle.id(CardBackStyle.free)]);
+  private readonly _unlocks = new CardBackUnlocks();
+  /** Settings whose stored value is not known: not read yet, or the last read failed. */
+  private readonly _unread = new Set<Setting>(allSettings);
   private _revision = 0;
   private readonly _listeners = new Set<() => void>();
 
@@ -95,9 +107,9 @@ export class AppSettings {
     return this._cardBackStyle;
   }
 
-  /** Style ids in the order they were unlocked, "classic" first; replaced, never changed. */
+  /** Style ids: "classic", the stored ones, then newer unlocks; replaced, never changed. */
   get unlockedCardBacks(): ReadonlySet<string> {
-    return this._unlockedCardBacks;
+    return this._unlocks.all;
   }
 
   /** Grows by one at every notification, so it serves as a snapshot for React. */
@@ -123,7 +135,7 @@ export class AppSettings {
   }
 
   isCardBackUnlocked(style: CardBackStyle): boolean {
-    return this._unlockedCardBacks.has(CardBackStyle.id(style));
+    return this._unlocks.all.has(CardBackStyle.id(style));
   }
 
   async setBgmEnabled(value: boolean): Promise<void> {
@@ -144,15 +156,7 @@ export class AppSettings {
     if (this._isBusy || style === this._cardBackStyle || !this.isCardBackUnlocked(style)) {
       return;
     }
-    await this._whileBusy(
-      async () => {
-        const store = await this._services.obtainPreferences();
-        await store.setString({ key: settingsKeys.cardBackStyle, value: CardBackStyle.id(style) });
-      },
-      () => {
-        this._cardBackStyle = style;
-      },
-    );
+    await this._whileBusy((store) => this._select(store, style));
   }
 
   /** Unlocks a style, as a reward, and selects it. */
@@ -161,21 +165,14 @@ export class AppSettings {
       return;
     }
     const id = CardBackStyle.id(style);
-    await this._whileBusy(
-      async () => {
-        const store = await this._services.obtainPreferences();
-        if (!this._unlockedCardBacks.has(id)) {
-          const unlocked = new Set(this._unlockedCardBacks).add(id);
-          // Unlocked at once, so a failed write still leaves the reward for this run.
-          this._unlockedCardBacks = unlocked;
-          await store.setStringList({ key: settingsKeys.unlockedCardBacks, value: [...unlocked] });
-        }
-        await store.setString({ key: settingsKeys.cardBackStyle, value: id });
-      },
-      () => {
-        this._cardBackStyle = style;
-      },
-    );
+    await this._whileBusy(async (store) => {
+      if (!this._unlocks.all.has(id)) {
+        // Unlocked at once, so the reward stays for this run even when it cannot be stored.
+        this._unlocks.unlock(id);
+        if (!(await this._storeUnlocks(store))) return false;
+      }
+      return this._select(store, style);
+    });
   }
 
   /** The move sound, when sound effects are on. */
@@ -193,11 +190,7 @@ export class AppSettings {
   }
 
   private async _initialize(): Promise<void> {
-    try {
-      await this._readStored();
-    } catch {
-      // What was read before the failure stays; the rest keep their initial values.
-    }
+    await this._read(await obtainStore(this._services.obtainPreferences), allSettings);
     try {
       await this._services.music.prepare();
       if (this.bgmEnabled) {
@@ -211,18 +204,97 @@ export class AppSettings {
     this._notify();
   }
 
-  private async _readStored(): Promise<void> {
-    const store = await this._services.obtainPreferences();
-    for (const field of ["bgmEnabled", "sfxEnabled", "hapticsEnabled"] as const) {
-      this._switches[field] = (await store.getBool({ key: settingsKeys[field] })).value ?? true;
+  /** Reads each of `settings` on its own, so that one that fails hides no other. */
+  private async _read(
+    store: PreferencesStore | undefined,
+    settings: readonly Setting[],
+  ): Promise<void> {
+    for (const setting of settings) {
+      if (store !== undefined && (await this._readOne(store, setting))) {
+        this._unread.delete(setting);
+      } else {
+        this._unread.add(setting);
+      }
     }
-    const styleId = (await store.getString({ key: settingsKeys.cardBackStyle })).value;
-    this._cardBackStyle = CardBackStyle.fromId(styleId);
-    const stored = (await store.getStringList({ key: settingsKeys.unlockedCardBacks })).value;
-    this._unlockedCardBacks = new Set([CardBackStyle.id(CardBackStyle.free), ...(stored ?? [])]);
-    if (!this.isCardBackUnlocked(this._cardBackStyle)) {
+    if (settings.includes("cardBackStyle") && !this._unread.has("cardBackStyle")) {
+      this._checkSelection();
+    }
+  }
+
+  /** Takes one setting's stored value into memory; false when the store did not answer. */
+  private async _readOne(store: PreferencesStore, setting: Setting): Promise<boolean> {
+    const key = settingsKeys[setting];
+    switch (setting) {
+      case "cardBackStyle": {
+        const read = await readPreference(() => store.getString({ key }));
+        if (read.known) this._cardBackStyle = CardBackStyle.fromId(read.value);
+        return read.known;
+      }
+      case "unlockedCardBacks": {
+        const read = await readPreference(() => store.getStringList({ key }));
+        if (read.known) this._unlocks.read(read.value ?? []);
+        return read.known;
+      }
+      default: {
+        const read = await readPreference(() => store.getBool({ key }));
+        // On until read, unless the music failed to start: that holds for the run.
+        if (read.known) this._switches[setting] &&= read.value ?? true;
+        return read.known;
+      }
+    }
+  }
+
+  /** A selection that is not unlocked falls back to classic; with no list to check, it stands. */
+  private _checkSelection(): void {
+    if (this._unread.has("unlockedCardBacks")) {
+      this._unlocks.keep(CardBackStyle.id(this._cardBackStyle));
+    } else if (!this.isCardBackUnlocked(this._cardBackStyle)) {
       this._cardBackStyle = CardBackStyle.free;
     }
+  }
+
+  /** Reads again the settings whose read failed, so that they may be written. */
+  private async _readAgain(store: PreferencesStore | undefined): Promise<void> {
+    if (this._unread.size === 0) return;
+    const musicWasOn = this.bgmEnabled;
+    await this._read(store, [...this._unread]);
+    // The music started on the switch's initial value, but the player had turned it off.
+    if (musicWasOn && !this.bgmEnabled && this._isInitialized) {
+      await succeeds(() => this._services.music.stop());
+    }
+  }
+
+  /** Writes one setting, unless its stored value is unknown; false when it was not stored. */
+  private async _write(
+    store: PreferencesStore | undefined,
+    setting: Setting,
+    write: (store: PreferencesStore, key: string) => Promise<void>,
+  ): Promise<boolean> {
+    if (store === undefined || this._unread.has(setting)) return false;
+    return succeeds(() => write(store, settingsKeys[setting]));
+  }
+
+  /** Adds the unlocks that are only in memory to the stored list; false when they still are. */
+  private async _storeUnlocks(store: PreferencesStore | undefined): Promise<boolean> {
+    if (!this._unlocks.hasUnsaved) return true;
+    const list = this._unlocks.toStore();
+    const stored = await this._write(store, "unlockedCardBacks", (s, key) =>
+      s.setStringList({ key, value: list }),
+    );
+    if (stored) this._unlocks.saved(list);
+    return stored;
+  }
+
+  private async _select(
+    store: PreferencesStore | undefined,
+    style: CardBackStyle,
+  ): Promise<boolean> {
+    const value = CardBackStyle.id(style);
+    const stored = await this._write(store, "cardBackStyle", (s, key) =>
+      s.setString({ key, value }),
+    );
+    if (stored) this._cardBackStyle = style;
+    return stored;
   }
 
   private async _setSwitch(
@@ -233,28 +305,33 @@ export class AppSettings {
     if (this._isBusy || this._switches[field] === value) {
       return;
     }
-    await this._whileBusy(
-      async () => {
-        const store = await this._services.obtainPreferences();
-        await store.setBool({ key: settingsKeys[field], value });
-        await afterWrite?.();
-      },
-      () => {
+    await this._whileBusy(async (store) => {
+      const stored = await this._write(store, field, (s, key) => s.setBool({ key, value }));
+      if (stored && (afterWrite === undefined || (await succeeds(afterWrite)))) {
         this._switches[field] = value;
-      },
-    );
+      }
+      return stored;
+    });
   }
 
   /**
-   * Runs `save`, then `apply` only if it succeeded; one notification as it starts and one
-   * as it ends. A failed save is dropped: the control staying as it was is all the player
-   * can be told, and the caller could do no better.
+   * Runs `change`, which answers whether it was stored, after the settings it might write over
+   * are read again and the unlocks kept in memory are stored; one notification as it starts
+   * and one as it ends. What could not be stored is told to `onStoreFailed`; the control
+   * staying as it was is all the page shows.
    */
-  private async _whileBusy(save: () => Promise<void>, apply: () => void): Promise<void> {
+  private async _whileBusy(
+    change: (store: PreferencesStore | undefined) => Promise<boolean>,
+  ): Promise<void> {
     this._isBusy = true;
     this._notify();
     try {
-      if (await succeeds(save)) apply();
+      const store = await obtainStore(this._services.obtainPreferences);
+      await this._readAgain(store);
+      const unlocksStored = await this._storeUnlocks(store);
+      if (!(await change(store)) || !unlocksStored) {
+        this._services.onStoreFailed?.();
+      }
     } finally {
       this._isBusy = false;
       this._notify();
