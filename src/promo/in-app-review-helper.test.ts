@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import {
+  CapacitorPreferences,
+  type TextPreferencesPlugin,
+} from "../platform/capacitor/capacitor-preferences";
+import type { ObtainPreferences } from "../platform/ports/preferences-port";
+import type { ReviewPrompt } from "../platform/ports/review-prompt-port";
 import { failingObtain, MemoryPreferences } from "../platform/test-doubles/memory-preferences";
+import { MemoryTextPlugin } from "../platform/test-doubles/memory-text-plugin";
 import { RecordingReviewPrompt } from "../platform/test-doubles/recording-review-prompt";
 import { InAppReviewHelper } from "./in-app-review-helper";
 
@@ -63,28 +70,94 @@ describe("InAppReviewHelper.checkAndAskForReviewOnWin", () => {
     await done;
     expect(prompt.requests).toBe(1);
   });
+});
 
-  it.each([
-    ["the store cannot be obtained", () => failingObtain()],
-    ["the count cannot be read", () => Object.assign(prefs, { failReads: true }).obtain],
-    ["the count cannot be written", () => Object.assign(prefs, { failWrites: true }).obtain],
-  ])("passes the failure on when %s, asking nothing", async (_, obtainPreferences) => {
-    InAppReviewHelper.configure({ obtainPreferences: obtainPreferences(), reviewPrompt: prompt });
-    await expect(InAppReviewHelper.checkAndAskForReviewOnWin()).rejects.toThrow();
-    expect(prompt.availabilityChecks).toBe(0);
+type Refused = "get" | "set" | "obtain";
+
+/** The device's plugin over `texts`, with its reads or its writes refused. */
+function devicePrefs(texts: MemoryTextPlugin, refused?: Refused): ObtainPreferences {
+  const plugin: TextPreferencesPlugin = {
+    get: (options) =>
+      refused === "get" ? Promise.reject(new Error("Reading is not allowed")) : texts.get(options),
+    set: (options) =>
+      refused === "set"
+        ? Promise.reject(new DOMException("The quota has been exceeded", "QuotaExceededError"))
+        : texts.set(options),
+    remove: (options) => texts.remove(options),
+  };
+  return refused === "obtain" ? failingObtain() : async () => new CapacitorPreferences(plugin);
+}
+
+const failingPrompt = (method: keyof ReviewPrompt): ReviewPrompt => {
+  const answers: ReviewPrompt = {
+    isAvailable: () => Promise.resolve({ available: true }),
+    requestReview: () => Promise.resolve(),
+  };
+  return { ...answers, [method]: () => Promise.reject(new Error("The review service is gone")) };
+};
+
+const maxSafe = String(Number.MAX_SAFE_INTEGER);
+
+describe("InAppReviewHelper.checkAndAskForReviewOnWin over a failing store", () => {
+  it.each<{
+    name: string;
+    stored?: string;
+    refused?: Refused;
+    reviewPrompt?: ReviewPrompt;
+    holds: string | undefined;
+    asks: number;
+  }>([
+    // Writing 5 would be the milestone: not stored, not asked, or a full store asks at every win.
+    { name: "the storage is full", stored: "4", refused: "set", holds: "4", asks: 0 },
+    // The count is unknown, so this win goes uncounted rather than restart it.
+    { name: "reads are refused", stored: "4", refused: "get", holds: "4", asks: 0 },
+    { name: "no store can be obtained", stored: "4", refused: "obtain", holds: "4", asks: 0 },
+    { name: "the count is the largest safe integer", stored: maxSafe, holds: maxSafe, asks: 0 },
+    {
+      name: "the count is one below the largest safe integer",
+      stored: String(Number.MAX_SAFE_INTEGER - 1),
+      holds: maxSafe,
+      asks: 0,
+    },
+    // An unreadable count starts again; its first win is the first milestone.
+    { name: "the count holds abc", stored: "abc", holds: "1", asks: 1 },
+    { name: "the count holds 1.5", stored: "1.5", holds: "1", asks: 1 },
+    {
+      name: "the review service cannot tell whether it is available",
+      reviewPrompt: failingPrompt("isAvailable"),
+      holds: "1",
+      asks: 0,
+    },
+    {
+      name: "the review request fails",
+      reviewPrompt: failingPrompt("requestReview"),
+      holds: "1",
+      asks: 0,
+    },
+  ])("resolves when $name, the store holding $holds", async (fault) => {
+    const texts = new MemoryTextPlugin(
+      fault.stored === undefined ? {} : { winCount: fault.stored },
+    );
+    InAppReviewHelper.configure({
+      obtainPreferences: devicePrefs(texts, fault.refused),
+      reviewPrompt: fault.reviewPrompt ?? prompt,
+    });
+    await expect(InAppReviewHelper.checkAndAskForReviewOnWin()).resolves.toBeUndefined();
+    expect(texts.texts.get("winCount")).toBe(fault.holds);
+    expect(prompt.requests).toBe(fault.asks);
   });
 
-  it("keeps the written count when the prompt fails", async () => {
+  it("counts on from the stored count once reads work again", async () => {
+    const texts = new MemoryTextPlugin({ winCount: "13" });
     InAppReviewHelper.configure({
-      obtainPreferences: prefs.obtain,
-      reviewPrompt: {
-        isAvailable: () => Promise.reject(new Error("The store is gone")),
-        requestReview: () => Promise.resolve(),
-      },
+      obtainPreferences: devicePrefs(texts, "get"),
+      reviewPrompt: prompt,
     });
-    await expect(InAppReviewHelper.checkAndAskForReviewOnWin()).rejects.toThrow(
-      "The store is gone",
-    );
-    expect(prefs.snapshot()).toEqual({ winCount: 1 });
+    await InAppReviewHelper.checkAndAskForReviewOnWin();
+    InAppReviewHelper.configure({ obtainPreferences: devicePrefs(texts), reviewPrompt: prompt });
+    await InAppReviewHelper.checkAndAskForReviewOnWin();
+    await InAppReviewHelper.checkAndAskForReviewOnWin();
+    expect(texts.texts.get("winCount")).toBe("15");
+    expect(prompt.requests).toBe(1);
   });
 });
