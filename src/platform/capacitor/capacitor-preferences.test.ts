@@ -140,7 +140,7 @@ describe("CapacitorPreferences", () => {
         } else {
           const error = await outcome.catch((e: unknown) => e);
           expect(error).toBeInstanceOf(PreferenceTypeError);
-          expect(error).toMatchObject({ key: "k", expected: asked, found });
+          expect(error).toMatchObject({ key: "k", expected: asked, found, storedText: text });
         }
       }
     },
@@ -163,7 +163,7 @@ describe("CapacitorPreferences", () => {
     for (const asked of types) {
       const error = await read(store, "k", asked).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(PreferenceValueError);
-      expect(error).toMatchObject({ key: "k", expected: asked });
+      expect(error).toMatchObject({ key: "k", expected: asked, storedText: text });
     }
   });
 

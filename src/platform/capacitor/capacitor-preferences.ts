@@ -82,14 +82,16 @@ export class CapacitorPreferences implements PreferencesStore {
     const parsed = parseJson(text);
     const decoded = readsAsItself(parsed) ? text : parsed;
     const found = preferenceTypeOf(decoded);
+    // The text goes with the error: for a reader of text, it is what stands under the key.
     if (found === undefined) {
       throw new PreferenceValueError(
         key,
         expected,
         `Preference "${key}" holds text that is no stored preference: ${JSON.stringify(text)}`,
+        text,
       );
     }
-    checkReadable(key, expected, found);
+    checkReadable(key, expected, found, text);
     // The type check above is what ties the decoded value to `T`.
     return decoded as PreferenceValues[T];
   }

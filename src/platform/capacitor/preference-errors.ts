@@ -19,6 +19,11 @@ export class PreferenceTypeError extends TypeError {
     readonly key: string,
     readonly expected: PreferenceType,
     readonly found: PreferenceType,
+    /**
+     * The text the store holds, when it keeps values as text: a reader that wanted text can
+     * still tell what stands under the key.
+     */
+    readonly storedText?: string,
   ) {
     super(`Preference "${key}" holds a ${found}, not a ${expected}`);
   }
@@ -32,6 +37,8 @@ export class PreferenceValueError extends TypeError {
     readonly key: string,
     readonly expected: PreferenceType,
     message: string,
+    /** The text the store holds, when it keeps values as text and this arose reading it. */
+    readonly storedText?: string,
   ) {
     super(message);
   }
@@ -64,10 +71,15 @@ export function checkWritable(key: string, type: PreferenceType, value: unknown)
   }
 }
 
-/** Rejects reading a key as `expected` when it holds `found`. */
-export function checkReadable(key: string, expected: PreferenceType, found: PreferenceType): void {
+/** Rejects reading a key as `expected` when it holds `found`, kept as `storedText` if given. */
+export function checkReadable(
+  key: string,
+  expected: PreferenceType,
+  found: PreferenceType,
+  storedText?: string,
+): void {
   if (found !== expected) {
-    throw new PreferenceTypeError(key, expected, found);
+    throw new PreferenceTypeError(key, expected, found, storedText);
   }
 }
 
