@@ -1,3 +1,4 @@
+import { isBelowByOne } from "./column-order";
 import { addCapped } from "./counters";
 import {
   deckSize,
@@ -32,10 +33,6 @@ const score = {
 
 function addScore(state: GameState, points: number): void {
   state.score = Math.max(0, addCapped(state.score, points));
-}
-
-function isBelowByOne(lower: PlayingCard, upper: PlayingCard): boolean {
-  return lower.color !== upper.color && rankValue(upper.rank) === rankValue(lower.rank) + 1;
 }
 
 /** Klondike's rules: deal, moves, stock taps, scoring, win and hints. Holds no state. */

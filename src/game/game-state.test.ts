@@ -3,6 +3,7 @@ import { gameEngine } from "./game-engine";
 import { GameState, type GameStateJson } from "./game-state";
 import { JsonReadError } from "./json-reader";
 import { GameMove, PileRef } from "./playing-card";
+import { reachablePositions, unreachablePositions } from "./test-unreachable-positions";
 
 function playedState(): GameState {
   const state = gameEngine.deal(1395918025, "dailyChallenge", "2024-01-01");
@@ -162,6 +163,21 @@ describe("GameState JSON form", () => {
     const read = () => GameState.fromJson(withChange(damage));
     expect(read).toThrow(JsonReadError);
     expect(read).toThrow(expect.objectContaining({ path }));
+  });
+
+  it.each(reachablePositions)("reads back a position play can reach: $name", ({ make }) => {
+    const state = make();
+    expect(GameState.fromJson(JSON.parse(JSON.stringify(state.toJson())))).toEqual(state);
+  });
+
+  it.each(unreachablePositions)("refuses $name, naming $path", ({ make, path }) => {
+    const json = JSON.parse(JSON.stringify(make().toJson()));
+    expect(() => GameState.fromJson(json)).toThrow(
+      expect.objectContaining({ name: "JsonReadError", path }),
+    );
+    expect(() => GameState.fromJson(json, "activeGame")).toThrow(
+      expect.objectContaining({ path: `activeGame.${path}` }),
+    );
   });
 
   it.each([[null], ["text"], [42], [[]]])("refuses %j as a whole state", (json) => {

@@ -15,6 +15,7 @@ import {
   PlayingCard,
   type PlayingCardJson,
 } from "./playing-card";
+import { checkReachable } from "./reachable-position";
 
 export const gameModes = ["freePlay", "dailyChallenge"] as const;
 export type GameMode = (typeof gameModes)[number];
@@ -190,8 +191,9 @@ export class GameState {
   }
 
   /**
-   * Reads a stored state as a whole: the first value that breaks a reading rule throws a
-   * `JsonReadError` naming it, and nothing partly built escapes.
+   * Reads a stored state as a whole: the first value that breaks a reading rule, or a
+   * position that no play can reach, throws a `JsonReadError` naming it, and nothing partly
+   * built escapes.
    */
   static fromJson(json: unknown, path = ""): GameState {
     const at = (key: string) => childPath(path, key);
@@ -222,6 +224,7 @@ export class GameState {
       ),
     });
     checkOneDeckInSevenColumns(state);
+    checkReachable(state, path);
     return state;
   }
 }
