@@ -1,8 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { gameEngine } from "../game/game-engine";
 import { GameMove, PileRef } from "../game/playing-card";
+import type { ObtainPreferences, PreferencesStore } from "../platform/ports/preferences-port";
 import { failingObtain, MemoryPreferences } from "../platform/test-doubles/memory-preferences";
-import { GameRepository, gameDataKey, StoredGameData } from "./game-repository";
+import {
+  GameRepository,
+  gameDataKey,
+  StoredGameData,
+  unreadableGameDataKey,
+} from "./game-repository";
 import { PlayerStats } from "./player-stats";
 
 function sampleData(): StoredGameData {
@@ -80,7 +86,7 @@ describe("GameRepository.save", () => {
     expect((await loadedFrom(prefs)).stats.gamesWon).toBe(4);
   });
 
-  it("does not report a failed write, and the next save writes everything again", async () => {
+  it("completes after a failed write, and the next save writes everything again", async () => {
     const prefs = new MemoryPreferences();
     const repository = new GameRepository(prefs.obtain);
     prefs.failWrites = true;
@@ -91,6 +97,46 @@ describe("GameRepository.save", () => {
     prefs.failWrites = false;
     await repository.save(data);
     expect(await loadedFrom(prefs)).toEqual(data.toJson());
+  });
+});
+
+describe("GameRepository's onStoreFailed", () => {
+  /** A store that refuses any text longer than `length`, as a full storage quota does. */
+  function refusingAbove(prefs: MemoryPreferences, length: number): ObtainPreferences {
+    const store: PreferencesStore = Object.assign(Object.create(prefs) as PreferencesStore, {
+      setString: async (options: { key: string; value: string }) => {
+        if (options.value.length > length) throw new Error("quota exceeded");
+        return prefs.setString(options);
+      },
+    });
+    return async () => store;
+  }
+
+  function failing(fault: "failReads" | "failWrites"): ObtainPreferences {
+    const prefs = new MemoryPreferences();
+    prefs[fault] = true;
+    return prefs.obtain;
+  }
+
+  it.each<[string, number, () => ObtainPreferences]>([
+    ["a write that lands", 0, () => new MemoryPreferences().obtain],
+    ["a write that fails", 1, () => failing("failWrites")],
+    ["a save held back after a read that failed", 1, () => failing("failReads")],
+    [
+      "a set-aside copy that fails, the game stored over its text",
+      0,
+      () => refusingAbove(new MemoryPreferences({ [gameDataKey]: "x".repeat(10_000) }), 5_000),
+    ],
+  ])("hears of %s %i times", async (_, reports, obtain) => {
+    let told = 0;
+    const repository = new GameRepository(obtain(), {
+      onStoreFailed: () => {
+        told += 1;
+      },
+    });
+    await repository.load();
+    await repository.save(sampleData());
+    expect(told).toBe(reports);
   });
 });
 
@@ -115,10 +161,13 @@ describe("GameRepository.load", () => {
 
   it("reads no game with the stored statistics, defaulting the keys they lack", async () => {
     const prefs = new MemoryPreferences({
-      [gameDataKey]: '{"activeGame":null,"stats":{"gamesWon":3,"highScore":900}}',
+      [gameDataKey]: '{"activeGame":null,"stats":{"gamesStarted":4,"gamesWon":3,"highScore":900}}',
     });
     expect(await loadedFrom(prefs)).toEqual(
-      new StoredGameData(null, new PlayerStats({ gamesWon: 3, highScore: 900 })).toJson(),
+      new StoredGameData(
+        null,
+        new PlayerStats({ gamesStarted: 4, gamesWon: 3, highScore: 900 }),
+      ).toJson(),
     );
   });
 
@@ -129,29 +178,96 @@ describe("GameRepository.load", () => {
     expect(await loadedFrom(prefs)).toEqual(firstStart());
   });
 
-  const stored = JSON.stringify(sampleData().toJson());
+  const sample = sampleData();
+  const stored = JSON.stringify(sample.toJson());
+  const withChange = (change: (json: Record<string, Record<string, unknown>>) => void) => {
+    const json = JSON.parse(stored);
+    change(json);
+    return JSON.stringify(json);
+  };
   it.each([
+    ["text that is not JSON", "{not json", { game: false, stats: false }],
+    ["a truncated document", stored.slice(0, -5), { game: false, stats: false }],
+    ["a top level that is not an object", "[1,2,3]", { game: false, stats: false }],
+    ["JSON of another kind than an object", "42", { game: false, stats: false }],
+    ["JSON null", "null", { game: false, stats: false }],
     [
       "a single card with a rank that is not a member name",
       stored.replace('"rank":"king"', '"rank":"King"'),
+      { game: false, stats: true },
     ],
-    ["text that is not JSON", "{not json"],
-    ["a truncated document", stored.slice(0, -5)],
-    ["a top level that is not an object", "[1,2,3]"],
-    ["an active game that is not an object", '{"activeGame":"none","stats":{}}'],
-    ["statistics that are not an object", '{"activeGame":null,"stats":[]}'],
-    ["a statistics value of the wrong type", '{"activeGame":null,"stats":{"gamesWon":"3"}}'],
     [
       "a game with a card missing",
       stored.replace(/\{"suit":"clubs","rank":"king","faceUp":(true|false)\},?/, ""),
+      { game: false, stats: true },
     ],
-  ])("gives a first start, statistics included, for %s", async (_, text) => {
+    [
+      "an active game that is not an object",
+      withChange((json) => Object.assign(json, { activeGame: "none" })),
+      { game: false, stats: true },
+    ],
+    [
+      "a game that no play can reach",
+      withChange((json) => Object.assign(json.activeGame ?? {}, { moves: -1 })),
+      { game: false, stats: true },
+    ],
+    [
+      "statistics that are not an object",
+      withChange((json) => Object.assign(json, { stats: [] })),
+      { game: true, stats: false },
+    ],
+    [
+      "a statistics value of the wrong type",
+      withChange((json) => Object.assign(json.stats ?? {}, { gamesWon: "3" })),
+      { game: true, stats: false },
+    ],
+  ])("reads what it can of %s, and sets the text aside at the next save", async (_, text, kept) => {
     expect(text).not.toBe(stored);
     const prefs = new MemoryPreferences({ [gameDataKey]: text });
-    const { data, readFailed } = await new GameRepository(prefs.obtain).load();
-    expect(data.toJson()).toEqual(firstStart());
+    const repository = new GameRepository(prefs.obtain);
+    const { data, readFailed } = await repository.load();
+    const expected = new StoredGameData(
+      kept.game ? sample.activeGame : null,
+      kept.stats ? sample.stats : new PlayerStats(),
+    );
+    expect(data.toJson()).toEqual(expected.toJson());
     expect(readFailed).toBe(false);
     expect(prefs.snapshot()[gameDataKey]).toBe(text);
+
+    await repository.save(data);
+    expect(prefs.snapshot()).toEqual({
+      [unreadableGameDataKey]: text,
+      [gameDataKey]: JSON.stringify(expected.toJson()),
+    });
+  });
+
+  it("mends statistics that contradict themselves without setting the text aside", async () => {
+    const prefs = new MemoryPreferences({
+      [gameDataKey]: JSON.stringify({ activeGame: null, stats: { gamesStarted: 2, gamesWon: 3 } }),
+    });
+    const repository = new GameRepository(prefs.obtain);
+    const { data } = await repository.load();
+    expect(data.stats).toMatchObject({ gamesStarted: 3, gamesWon: 3 });
+    await repository.save(data);
+    expect(Object.keys(prefs.snapshot())).toEqual([gameDataKey]);
+  });
+
+  it.each([
+    ["after it", { year: 2024, month: 3, day: 9 }, "2024-03-08"],
+    ["on it", { year: 2024, month: 3, day: 10 }, "2024-03-10"],
+  ])("reads a last daily win with today %s as %s", async (_, today, lastDailyWin) => {
+    const stats = new PlayerStats({
+      lastDailyWin: "2024-03-10",
+      dailyCalendar: [
+        ["2024-03-08", true],
+        ["2024-03-10", true],
+      ],
+    });
+    const prefs = new MemoryPreferences({
+      [gameDataKey]: JSON.stringify(new StoredGameData(null, stats).toJson()),
+    });
+    const { data } = await new GameRepository(prefs.obtain).load(today);
+    expect(data.stats.lastDailyWin).toBe(lastDailyWin);
   });
 
   it("sets unreadable text aside under its own key at the next save", async () => {

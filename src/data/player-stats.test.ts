@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { GameMode, GameState } from "../game/game-state";
 import { JsonReadError } from "../game/json-reader";
 import { position } from "../game/test-positions";
-import { dateKey, PlayerStats, type PlayerStatsInit } from "./player-stats";
+import { dateKey, PlayerStats, type PlayerStatsInit, type PlayerStatsJson } from "./player-stats";
 
 interface WinSketch {
   mode?: GameMode;
@@ -122,18 +122,18 @@ describe("PlayerStats.recordWin", () => {
       last: "2024-03-10",
     },
     {
-      name: "an earlier date than the last win starts a new streak of 1",
+      name: "an earlier date than the last win is marked but leaves the streak",
       wins: ["2024-03-10", "2024-03-11", "2024-03-08"],
-      current: 1,
+      current: 2,
       longest: 2,
-      last: "2024-03-08",
+      last: "2024-03-11",
     },
     {
-      name: "winning an older date again counts as an earlier date",
+      name: "winning an older date again leaves the streak as well",
       wins: ["2024-03-09", "2024-03-10", "2024-03-09"],
-      current: 1,
+      current: 2,
       longest: 2,
-      last: "2024-03-09",
+      last: "2024-03-10",
     },
     {
       name: "skipping a leap day is a gap",
@@ -158,15 +158,36 @@ describe("PlayerStats.recordWin", () => {
     expect(stats.gamesWon).toBe(wins.length);
   });
 
-  it("counts a second win of the same date but leaves the daily fields", () => {
-    const stats = new PlayerStats(midStreak);
+  it.each([
+    ["the last win's own date", "2024-03-10"],
+    ["the day before it, already won", "2024-03-09"],
+    ["a day before it not won yet", "2024-03-05"],
+    ["a date long before it", "2023-12-25"],
+  ])("counts a win of %s and marks it, but leaves the streak and the last win", (_, date) => {
+    const stats = new PlayerStats({
+      ...midStreak,
+      dailyCurrentStreak: 5,
+      dailyLongestStreak: 5,
+      dailyCalendar: [...(midStreak.dailyCalendar ?? []), ["2024-03-05", false]],
+    });
     const before = dailyFields(stats);
-    stats.recordWin(
-      wonGame({ dailyDate: "2024-03-10", elapsedSeconds: 150, moves: 90, score: 900 }),
-    );
+    stats.recordWin(wonGame({ dailyDate: date, elapsedSeconds: 150, moves: 90, score: 900 }));
     expect(stats.gamesWon).toBe(7);
     expect([stats.bestTimeSeconds, stats.fewestMoves, stats.highScore]).toEqual([150, 90, 900]);
-    expect(dailyFields(stats)).toEqual(before);
+    expect(dailyFields(stats)).toEqual({
+      ...before,
+      dailyCalendar: [...new Map([...before.dailyCalendar, [date, true]])],
+    });
+  });
+
+  it.each([
+    ["more games started than won", { gamesStarted: 9, gamesWon: 6 }, 9],
+    ["as many games started as won, which only damage gives", { gamesStarted: 6, gamesWon: 6 }, 7],
+    ["fewer games started than won", { gamesStarted: 2, gamesWon: 6 }, 7],
+  ])("with %s, a win leaves no fewer games started than won", (_, init, gamesStarted) => {
+    const stats = new PlayerStats(init);
+    stats.recordWin(wonGame({ mode: "freePlay" }));
+    expect(stats).toMatchObject({ gamesWon: 7, gamesStarted });
   });
 
   it.each<WinSketch>([
@@ -341,13 +362,15 @@ describe("PlayerStats JSON form", () => {
   });
 
   it.each([
-    ["gamesStarted", 0],
+    // No fewer games started than the record's 5 won.
+    ["gamesStarted", 5],
     ["gamesWon", 0],
     ["bestTimeSeconds", null],
     ["fewestMoves", null],
     ["highScore", 0],
     ["dailyCurrentStreak", 0],
-    ["dailyLongestStreak", 0],
+    // No shorter than the record's current streak of 2.
+    ["dailyLongestStreak", 2],
     ["lastDailyWin", null],
   ] as const)("reads a missing or null %s as %j and keeps the rest", (key, expected) => {
     for (const missing of [undefined, null]) {
@@ -399,6 +422,48 @@ describe("PlayerStats JSON form", () => {
     const read = () => PlayerStats.fromJson({ ...full.toJson(), ...change });
     expect(read).toThrow(JsonReadError);
     expect(read).toThrow(expect.objectContaining({ path }));
+  });
+
+  const onLastWin = { year: 2024, month: 3, day: 10 };
+  it.each<[Record<string, unknown>, Partial<PlayerStatsJson>]>([
+    [{ gamesWon: -1 }, { gamesWon: 0 }],
+    [{ gamesStarted: -1 }, { gamesStarted: 5 }],
+    [{ gamesStarted: 3 }, { gamesStarted: 5 }],
+    [
+      { gamesStarted: 3, gamesWon: -4 },
+      { gamesStarted: 3, gamesWon: 0 },
+    ],
+    [{ highScore: -10 }, { highScore: 0 }],
+    [{ bestTimeSeconds: -5 }, { bestTimeSeconds: 0 }],
+    [{ fewestMoves: -1 }, { fewestMoves: 0 }],
+    [{ dailyCurrentStreak: -2 }, { dailyCurrentStreak: 0 }],
+    [{ dailyLongestStreak: -1 }, { dailyLongestStreak: 2 }],
+    [{ dailyLongestStreak: 1 }, { dailyLongestStreak: 2 }],
+    [{ dailyCurrentStreak: 7 }, { dailyLongestStreak: 7 }],
+    [{ lastDailyWin: "2024-03-12" }, { lastDailyWin: "2024-03-10" }],
+    [
+      {
+        lastDailyWin: "2024-03-11",
+        dailyCalendar: { "2024-03-11": true, "2024-03-09": true, "2024-03-10": false },
+      },
+      { lastDailyWin: "2024-03-09" },
+    ],
+    [
+      { lastDailyWin: "2024-04-01", dailyCalendar: { someday: true, "2024-04-02": true } },
+      { lastDailyWin: null },
+    ],
+  ])("mends %j, which contradicts the rest or today, to %j", (change, mended) => {
+    const json = { ...full.toJson(), ...change };
+    expect(PlayerStats.fromJson(json, "", onLastWin).toJson()).toEqual({ ...json, ...mended });
+  });
+
+  it.each([
+    ["today's date", "2024-03-10", onLastWin],
+    ["a later date with no today to compare", "2024-03-12", undefined],
+    ["text that is no date", "yesterday", onLastWin],
+  ])("keeps a last daily win of %s", (_, lastDailyWin, today) => {
+    const json = { ...full.toJson(), lastDailyWin };
+    expect(PlayerStats.fromJson(json, "", today).lastDailyWin).toBe(lastDailyWin);
   });
 
   it.each([[null], [[]], ["stats"], [5], [true]])("fails on %j in place of an object", (json) => {

@@ -12,6 +12,7 @@ import type { CalendarDate } from "../platform/ports/clock-port";
 import {
   dateKey as calendarDateKey,
   calendarDateOf,
+  dayNumber,
   isDayBefore,
   parseDateKey,
 } from "./calendar-date";
@@ -52,6 +53,32 @@ function readCalendar(value: unknown, path: string): Map<string, boolean> {
   );
 }
 
+/**
+ * The last daily win as of `today`: one dated later, which only a damaged document or a clock
+ * set back can hold, gives way to the latest day won by then, or to none.
+ */
+function lastWinBy(
+  lastDailyWin: string | null,
+  calendar: ReadonlyMap<string, boolean>,
+  today: CalendarDate,
+): string | null {
+  const last = lastDailyWin === null ? null : parseDateKey(lastDailyWin);
+  const todayNumber = dayNumber(today);
+  if (last === null || dayNumber(last) <= todayNumber) return lastDailyWin;
+  let latest: string | null = null;
+  let latestDay = Number.NEGATIVE_INFINITY;
+  for (const [key, won] of calendar) {
+    const date = parseDateKey(key);
+    if (!won || date === null) continue;
+    const day = dayNumber(date);
+    if (day <= todayNumber && day > latestDay) {
+      latest = key;
+      latestDay = day;
+    }
+  }
+  return latest;
+}
+
 /** The player's lifetime record and daily-challenge streak. */
 export class PlayerStats {
   gamesStarted: number;
@@ -88,6 +115,10 @@ export class PlayerStats {
     }
     if (state.score > this.highScore) this.highScore = state.score;
 
+    // A won game was started: fewer games than wins, which only damage gives, is mended as
+    // on reading, so that what is stored next does not contradict itself.
+    this.gamesStarted = Math.max(this.gamesStarted, this.gamesWon);
+
     if (state.mode !== "dailyChallenge" || state.dailyDate === null) return;
     // An unreadable date can only come from a damaged document: the win above stays
     // counted, and the streak is left alone rather than guessed.
@@ -95,7 +126,11 @@ export class PlayerStats {
     if (won === null) return;
     // A damaged last win counts as none: leaving it would freeze the streak for good.
     const last = this.lastDailyWin === null ? null : parseDateKey(this.lastDailyWin);
-    if (last !== null && calendarDateKey(last) === calendarDateKey(won)) return;
+    // A day already behind the streak is marked won, but the streak goes on from its last day.
+    if (last !== null && dayNumber(won) <= dayNumber(last)) {
+      this.dailyCalendar.set(state.dailyDate, true);
+      return;
+    }
     const streak =
       last !== null && isDayBefore(last, won) ? addCapped(this.dailyCurrentStreak, 1) : 1;
     this.dailyCurrentStreak = streak;
@@ -124,34 +159,43 @@ export class PlayerStats {
 
   /**
    * Reads stored statistics as a whole: absent or null keys take their defaults, and the
-   * first value of another type throws a `JsonReadError` naming it.
+   * first value of another type throws a `JsonReadError` naming it. Values that contradict
+   * each other are mended to the nearest that do not; a last daily win after `today`, when
+   * given, goes back to the latest day won by then.
    */
-  static fromJson(json: unknown, path = ""): PlayerStats {
+  static fromJson(json: unknown, path = "", today?: CalendarDate): PlayerStats {
     const at = (key: string) => childPath(path, key);
     const object = readObject(json, path);
-    const count = (key: string) => readOptional(object[key], at(key), 0, readInteger);
-    const best = (key: string) =>
-      readOptional<number | null>(object[key], at(key), null, readInteger);
+    const count = (key: string) => Math.max(0, readOptional(object[key], at(key), 0, readInteger));
+    const best = (key: string) => {
+      const value = readOptional<number | null>(object[key], at(key), null, readInteger);
+      return value === null ? null : Math.max(0, value);
+    };
+    const gamesWon = count("gamesWon");
+    const dailyCurrentStreak = count("dailyCurrentStreak");
+    const lastDailyWin = readOptional<string | null>(
+      object.lastDailyWin,
+      at("lastDailyWin"),
+      null,
+      readString,
+    );
+    const dailyCalendar = readOptional(
+      object.dailyCalendar,
+      at("dailyCalendar"),
+      new Map<string, boolean>(),
+      readCalendar,
+    );
     return new PlayerStats({
-      gamesStarted: count("gamesStarted"),
-      gamesWon: count("gamesWon"),
+      gamesStarted: Math.max(count("gamesStarted"), gamesWon),
+      gamesWon,
       bestTimeSeconds: best("bestTimeSeconds"),
       fewestMoves: best("fewestMoves"),
       highScore: count("highScore"),
-      dailyCurrentStreak: count("dailyCurrentStreak"),
-      dailyLongestStreak: count("dailyLongestStreak"),
-      lastDailyWin: readOptional<string | null>(
-        object.lastDailyWin,
-        at("lastDailyWin"),
-        null,
-        readString,
-      ),
-      dailyCalendar: readOptional(
-        object.dailyCalendar,
-        at("dailyCalendar"),
-        new Map<string, boolean>(),
-        readCalendar,
-      ),
+      dailyCurrentStreak,
+      dailyLongestStreak: Math.max(count("dailyLongestStreak"), dailyCurrentStreak),
+      lastDailyWin:
+        today === undefined ? lastDailyWin : lastWinBy(lastDailyWin, dailyCalendar, today),
+      dailyCalendar,
     });
   }
 }

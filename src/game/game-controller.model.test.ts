@@ -87,16 +87,17 @@ function commit(model: Model): void {
 }
 
 /**
- * The store read again after a command: once it can be read, its statistics with what was
- * counted meanwhile are the player's, and its game comes back if the player had not acted.
+ * The store read again after a command: once it can be read, its statistics as of `today`
+ * with what was counted meanwhile are the player's, and its game comes back if the player had
+ * not acted.
  */
-function reread(model: Model): void {
+function reread(model: Model, today: CalendarDate): void {
   const { unread } = model;
   const asked = model.rereadAsked;
   model.rereadAsked = false;
   if (!unread || !asked || model.faults.reads) return;
   model.unread = null;
-  const stats = PlayerStats.fromJson(model.stored.stats);
+  const stats = PlayerStats.fromJson(model.stored.stats, "", today);
   const stored = model.stored.activeGame;
   const resumes = !unread.acted && stored?.status === "playing";
   if (!resumes) stats.gamesStarted += unread.gamesStarted;
@@ -159,13 +160,15 @@ function openController(real: Pick<Real, "prefs" | "clock" | "notified">): GameC
  */
 function modelAtStart(
   stored: Model["stored"],
-  micros: number,
+  clock: ManualClock,
   carried: Pick<Model, "notifications" | "wins" | "dailySeeds" | "faults">,
   readFailed = carried.faults.reads,
 ): Model {
-  const stats = readFailed ? new PlayerStats() : PlayerStats.fromJson(stored.stats);
+  const stats = readFailed
+    ? new PlayerStats()
+    : PlayerStats.fromJson(stored.stats, "", clock.today());
   const resumed = !readFailed && stored.activeGame?.status === "playing";
-  const game = resumed ? GameState.fromJson(stored.activeGame) : gameEngine.deal(micros);
+  const game = resumed ? GameState.fromJson(stored.activeGame) : gameEngine.deal(clock.micros);
   if (!resumed) stats.gamesStarted += 1;
   return {
     game,
@@ -185,7 +188,7 @@ function modelAtStart(
 }
 
 async function verify(model: Model, real: Real): Promise<void> {
-  reread(model);
+  reread(model, real.clock.today());
   await settled();
   const { controller, clock } = real;
   const state = controller.state;
@@ -481,7 +484,7 @@ class RestartCommand implements Command {
       storeNow(model);
       // The closed screen hears nothing of what the last read brings.
       const { notifications } = model;
-      reread(model);
+      reread(model, real.clock.today());
       model.notifications = notifications;
     }
     await settled();
@@ -492,7 +495,7 @@ class RestartCommand implements Command {
     await real.controller.initialize();
     real.prefs.failReads = model.faults.reads;
     const readFailed = this.readFails || model.faults.reads;
-    Object.assign(model, modelAtStart(model.stored, real.clock.micros, model, readFailed));
+    Object.assign(model, modelAtStart(model.stored, real.clock, model, readFailed));
     await verify(model, real);
   }
 
@@ -743,7 +746,7 @@ describe("the controller against a model of what the player sees and what is sto
               const notified = { count: 0 };
               const controller = openController({ prefs, clock, notified });
               await controller.initialize();
-              const model = modelAtStart(initiallyStored, clock.micros, {
+              const model = modelAtStart(initiallyStored, clock, {
                 notifications: 0,
                 wins: 0,
                 dailySeeds: new Map([["2024-01-01", 1395918025]]),
@@ -760,7 +763,7 @@ describe("the controller against a model of what the player sees and what is sto
             const { model, real } = last;
             real.controller.dispose();
             storeNow(model);
-            reread(model);
+            reread(model, real.clock.today());
             await settled();
             const final = (await storedNow(prefs)).toJson();
             expect(final).toEqual({ version: 1, ...model.stored });

@@ -111,11 +111,30 @@ describe("initialize", () => {
     expect(clock.runningTimers).toBe(1);
   });
 
-  it("loads a damaged document as a first start", async () => {
+  it("deals a new game over a damaged one, keeping the statistics", async () => {
     const { controller } = await started({
-      text: '{"activeGame":{"tableau":[]},"stats":{"gamesWon":9}}',
+      text: '{"activeGame":{"tableau":[]},"stats":{"gamesStarted":12,"gamesWon":9}}',
     });
-    expect(controller.stats?.toJson()).toEqual(new PlayerStats({ gamesStarted: 1 }).toJson());
+    expect(controller.state).toMatchObject({ moves: 0, mode: "freePlay" });
+    expect(controller.stats?.toJson()).toEqual(
+      new PlayerStats({ gamesStarted: 13, gamesWon: 9 }).toJson(),
+    );
+  });
+
+  it("reads a last daily win dated after today as the latest day won by then", async () => {
+    const stats = new PlayerStats({
+      gamesStarted: 3,
+      gamesWon: 2,
+      dailyCurrentStreak: 1,
+      dailyLongestStreak: 1,
+      lastDailyWin: "2024-01-02",
+      dailyCalendar: [
+        ["2023-12-30", true],
+        ["2024-01-02", true],
+      ],
+    });
+    const { controller } = await started({ stored: new StoredGameData(null, stats) });
+    expect(controller.stats?.lastDailyWin).toBe("2023-12-30");
   });
 });
 
@@ -129,7 +148,10 @@ function unloaded() {
 
 describe("before the document has loaded", () => {
   it("refuses actions, reads 00:00, and stores nothing that would replace the stored game", async () => {
-    const stored = new StoredGameData(dailyGame(), new PlayerStats({ gamesWon: 5 }));
+    const stored = new StoredGameData(
+      dailyGame(),
+      new PlayerStats({ gamesStarted: 6, gamesWon: 5 }),
+    );
     const prefs = new MemoryPreferences();
     await new GameRepository(prefs.obtain).save(stored);
     const writes = prefs.writes.length;

@@ -111,7 +111,7 @@ export class GameController {
   }
 
   private async _initialize(): Promise<void> {
-    const { data, readFailed } = await this._repository.load();
+    const { data, readFailed } = await this._repository.load(this._clock.today());
     if (this._disposed) return;
     this._data = data;
     if (readFailed) this._unread = { acted: false, gamesStarted: 0, wins: [] };
@@ -297,8 +297,13 @@ export class GameController {
     if (this._rereading) return;
     this._rereading = true;
     try {
-      const loaded = await this._repository.load();
-      if (!loaded.readFailed) this._adopt(loaded);
+      const loaded = await this._repository.load(this._clock.today());
+      if (!loaded.readFailed) {
+        this._adopt(loaded);
+      } else if (this._data) {
+        // The store this read stood in for is held back by the repository, which tells of it.
+        void this._repository.save(this._data);
+      }
     } finally {
       this._rereading = false;
     }

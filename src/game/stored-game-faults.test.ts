@@ -17,6 +17,7 @@ import { GameEngine } from "./game-engine";
 import type { GameState } from "./game-state";
 import { GameMove, PileRef } from "./playing-card";
 import { position } from "./test-positions";
+import { unreachablePositions } from "./test-unreachable-positions";
 
 const winningMove = new GameMove(PileRef.waste, PileRef.foundation(3), 1);
 
@@ -84,7 +85,7 @@ function memoryStore(
   };
 }
 
-function pluginStore(text: string): Store {
+function pluginStore(text: string): Store & { readString(key: string): Promise<string | null> } {
   const plugin = new MemoryTextPlugin({ [gameDataKey]: text });
   return {
     obtain: async () => new CapacitorPreferences(plugin),
@@ -92,7 +93,32 @@ function pluginStore(text: string): Store {
       document: plugin.texts.get(gameDataKey),
       unreadable: plugin.texts.get(unreadableGameDataKey),
     }),
+    readString: async (key) => (await new CapacitorPreferences(plugin).getString({ key })).value,
   };
+}
+
+/**
+ * The memory store under a quota of `limit` characters in all, as a browser's storage has one,
+ * counting the copies of unreadable text it is asked to make.
+ */
+function quotaStore(text: string, limit: number): Store & { copiesAsked(): number } {
+  const store = memoryStore({ [gameDataKey]: text });
+  const { prefs } = store;
+  const held = (key?: string) =>
+    Object.entries(prefs.snapshot())
+      .filter(([heldKey]) => key === undefined || heldKey === key)
+      .reduce((sum, [, value]) => sum + String(value).length, 0);
+  let copiesAsked = 0;
+  const limited: PreferencesStore = Object.assign(Object.create(prefs) as PreferencesStore, {
+    setString: async (options: { key: string; value: string }) => {
+      if (options.key === unreadableGameDataKey) copiesAsked += 1;
+      if (held() - held(options.key) + options.value.length > limit) {
+        throw new Error("quota exceeded");
+      }
+      return prefs.setString(options);
+    },
+  });
+  return { ...store, obtain: async () => limited, copiesAsked: () => copiesAsked };
 }
 
 function pausedStore(): Store {
@@ -111,9 +137,13 @@ function pausedStore(): Store {
   };
 }
 
-function controllerOver(obtain: ObtainPreferences, clock: ManualClock, engine?: GameEngine) {
+function controllerOver(
+  obtain: ObtainPreferences,
+  clock: ManualClock,
+  { engine, onStoreFailed }: { engine?: GameEngine; onStoreFailed?: () => void } = {},
+) {
   return new GameController({
-    repository: new GameRepository(obtain),
+    repository: new GameRepository(obtain, onStoreFailed ? { onStoreFailed } : {}),
     clock,
     ...(engine ? { engine } : {}),
   });
@@ -212,18 +242,48 @@ describe("the stored game through store faults, a few actions and a restart", ()
     expect(store.prefs.writes[0]).toEqual({ key: unreadableGameDataKey, value: "{not json" });
   });
 
-  it("writes nothing over unreadable text that it could not set aside", async () => {
-    const store = memoryStore({ [gameDataKey]: "{not json" }, { setString: 1 });
-    const controller = controllerOver(store.obtain, new ManualClock());
-    await controller.initialize();
-    controller.drawOrRedeal();
-    await settled();
-    expect(store.held()).toEqual({ document: "{not json", unreadable: undefined });
+  it.each(["42", "true", "[]", '["a","b"]', "1.5", "null", "{not json"])(
+    "keeps the text %s, read but no document, under the second key and starts afresh",
+    async (text) => {
+      const store = pluginStore(text);
+      const { won, second } = await playAndRestart(store);
 
-    controller.drawOrRedeal();
-    await settled();
-    expect(store.held().unreadable).toBe("{not json");
-    expect(documentOf(store.held().document).activeGame).toEqual(controller.state?.toJson());
+      expect(won).toBe(false);
+      expect(await store.readString(unreadableGameDataKey)).toBe(text);
+      const stored = documentOf(store.held().document);
+      expect(stored.stats).toMatchObject({ gamesWon: 0, gamesStarted: 2 });
+      expect(stored.activeGame).toEqual(second.state?.toJson());
+    },
+  );
+
+  it.each([
+    ["the game's own write lands", 1, undefined],
+    ["the game's own write fails too, so the copy is tried again", 2, "{not json"],
+  ])(
+    "stores the game over unreadable text whose copy failed, when %s",
+    async (_, failedWrites, unreadable) => {
+      const store = memoryStore({ [gameDataKey]: "{not json" }, { setString: failedWrites });
+      const controller = controllerOver(store.obtain, new ManualClock());
+      await controller.initialize();
+      controller.drawOrRedeal();
+      await settled();
+      controller.drawOrRedeal();
+      await settled();
+
+      expect(store.held().unreadable).toBe(unreadable);
+      expect(documentOf(store.held().document).activeGame).toEqual(controller.state?.toJson());
+    },
+  );
+
+  it("stores the game over unreadable text too large to set aside, asking for the copy once", async () => {
+    const mebibyte = 2 ** 20;
+    const store = quotaStore("x".repeat(2.6 * mebibyte), 5 * mebibyte);
+    const { second } = await playAndRestart(store);
+
+    const { document, unreadable } = store.held();
+    expect(unreadable).toBeUndefined();
+    expect(documentOf(document).activeGame).toEqual(second.state?.toJson());
+    expect(store.copiesAsked()).toBe(1);
   });
 
   it("replaces a kept unreadable text with a later one, and never keeps a readable one", async () => {
@@ -244,19 +304,104 @@ describe("the stored game through store faults, a few actions and a restart", ()
   });
 });
 
+/** The intact document with one change; the text is compared with the copy set aside. */
+function damaged(change: (json: Record<string, Record<string, unknown>>) => void): string {
+  const json = JSON.parse(intactText);
+  change(json);
+  return JSON.stringify(json);
+}
+
+describe("a document with one part unreadable, a few actions and a restart", () => {
+  // The game lost, the statistics kept: a new deal, and the one after it, counted.
+  const gameLost = { won: false, stats: { ...intact.stats.toJson(), gamesStarted: 23 } };
+  // The statistics lost, the game kept: fresh ones count its win and the game dealt after it.
+  const statsLost = { won: true, stats: { gamesWon: 1, gamesStarted: 2 } };
+
+  it.each<[string, string, typeof gameLost | typeof statsLost]>([
+    [
+      "a card of the game that cannot be read",
+      intactText.replace('"rank":"king"', '"rank":"King"'),
+      gameLost,
+    ],
+    [
+      "a game that is not an object",
+      damaged((json) => Object.assign(json, { activeGame: 7 })),
+      gameLost,
+    ],
+    ...unreachablePositions.map(({ name, make }): [string, string, typeof gameLost] => [
+      `a game no play can reach: ${name}`,
+      JSON.stringify(new StoredGameData(make(), intact.stats).toJson()),
+      gameLost,
+    ]),
+    [
+      "statistics that are not an object",
+      damaged((json) => Object.assign(json, { stats: "none" })),
+      statsLost,
+    ],
+    [
+      "a statistics value of the wrong type",
+      damaged((json) => Object.assign(json.stats ?? {}, { gamesWon: "20" })),
+      statsLost,
+    ],
+  ])("%s keeps the other part and sets the text aside", async (_, text, expected) => {
+    const store = memoryStore({ [gameDataKey]: text });
+    const { won, second } = await playAndRestart(store);
+
+    expect(won).toBe(expected.won);
+    const { document, unreadable } = store.held();
+    expect(unreadable).toBe(text);
+    const stored = documentOf(document);
+    expect(stored.stats).toMatchObject(expected.stats);
+    expect(stored.activeGame).toEqual(second.state?.toJson());
+  });
+});
+
 describe("a start on a store that could not be read", () => {
   async function blockedStart(engine?: GameEngine) {
     const prefs = new MemoryPreferences({ [gameDataKey]: intactText });
     prefs.failReads = true;
     const clock = new ManualClock();
-    const controller = controllerOver(prefs.obtain, clock, engine);
+    let storeFailures = 0;
+    const onStoreFailed = () => {
+      storeFailures += 1;
+    };
+    const controller = controllerOver(prefs.obtain, clock, {
+      onStoreFailed,
+      ...(engine ? { engine } : {}),
+    });
     let notified = 0;
     controller.subscribe(() => {
       notified += 1;
     });
     await controller.initialize();
-    return { prefs, clock, controller, notifications: () => notified };
+    return {
+      prefs,
+      clock,
+      controller,
+      notifications: () => notified,
+      storeFailures: () => storeFailures,
+    };
   }
+
+  it("tells of the stores held back while reads fail, and of none once they work", async () => {
+    const { prefs, clock, controller, storeFailures } = await blockedStart();
+    expect(storeFailures()).toBe(0);
+    controller.drawOrRedeal();
+    await settled();
+    expect(storeFailures()).toBe(1);
+    clock.advance(10_000);
+    await settled();
+    expect(storeFailures()).toBe(2);
+
+    prefs.failReads = false;
+    controller.drawOrRedeal();
+    controller.drawOrRedeal();
+    await settled();
+    expect(storeFailures()).toBe(2);
+    expect(documentOf(prefs.snapshot()[gameDataKey]).activeGame).toEqual(
+      controller.state?.toJson(),
+    );
+  });
 
   it("plays a first start and writes nothing while reads fail", async () => {
     const { prefs, clock, controller } = await blockedStart();
