@@ -1,7 +1,13 @@
 // @ts-check
 /** @type {import("@stryker-mutator/api/core").PartialStrykerOptions} */
 const config = {
-  mutate: ["src/game/**/*.ts", "src/data/**/*.ts", "!**/*.test.ts", "!src/game/test-positions.ts"],
+  mutate: [
+    "src/game/**/*.ts",
+    "src/data/**/*.ts",
+    "!**/*.test.ts",
+    "!src/game/test-positions.ts",
+    "!src/game/test-unreachable-positions.ts",
+  ],
   testRunner: "vitest",
   vitest: { configFile: "vitest.mutation.config.ts", related: true },
   coverageAnalysis: "perTest",

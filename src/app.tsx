@@ -86,6 +86,7 @@ export function App({ platform }: { platform: AppPlatform }) {
       lifecycle: platform.lifecycle,
       backButton: platform.backButton,
       obtainPreferences: platform.obtainPreferences,
+      storeFailures: platform.storeFailures,
       clock: platform.clock,
       ads: platform.ads,
       startOneShot: platform.startOneShot,

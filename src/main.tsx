@@ -41,6 +41,7 @@ import { chooseAdsService } from "./platform/capacitor/choose-ads-service";
 import { PlayStoreOpener } from "./platform/capacitor/play-store-opener";
 import { InAppReviewHelper } from "./promo/in-app-review-helper";
 import { followColorScheme } from "./theme/theme";
+import { StoreFailureNotice } from "./ui/store-failure-notice";
 import "./theme/theme.css";
 import "./styles.css";
 
@@ -65,10 +66,12 @@ function whenIdleAfterFirstPaint(task: () => void): void {
 }
 
 const urlLauncher = new CapacitorUrlLauncher();
+const storeFailures = new StoreFailureNotice();
 const platform: AppPlatform = {
   lifecycle: new CapacitorAppLifecycle(),
   backButton: new CapacitorBackButton(),
   obtainPreferences: obtainCapacitorPreferences,
+  storeFailures,
   clock: systemClock,
   ads: chooseAdsService(),
   startOneShot: systemOneShot,
@@ -105,6 +108,7 @@ installFeedback({
   gestures,
   reduceMotion: new MediaQueryReduceMotion(),
   musicLoadGate,
+  onStoreFailed: storeFailures.report,
 });
 InAppReviewHelper.configure({
   obtainPreferences: platform.obtainPreferences,

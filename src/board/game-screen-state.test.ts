@@ -16,6 +16,7 @@ import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { RecordingReviewPrompt } from "../platform/test-doubles/recording-review-prompt";
 import { InAppReviewHelper } from "../promo/in-app-review-helper";
 import type { ConfirmQuestion } from "../ui/confirm-question";
+import { StoreFailureNotice } from "../ui/store-failure-notice";
 import {
   type GameScreenHost,
   GameScreenState,
@@ -198,11 +199,13 @@ async function started(game?: GameState, history?: FakeHistory) {
   const host = new FakeHost(history);
   const backButton = new ManualBackButton();
   const feedback = { selection: 0, drop: 0, win: 0 };
+  const storeFailures = new StoreFailureNotice();
   const screen = new GameScreenState(
     {
       lifecycle,
       backButton,
       obtainPreferences: prefs.obtain,
+      storeFailures,
       clock,
       ads,
       startOneShot: oneShots.start,
@@ -245,6 +248,7 @@ async function started(game?: GameState, history?: FakeHistory) {
     prefs,
     host,
     feedback,
+    storeFailures,
     clockRunning: () => clock.runningTimers > 0,
     state: () => controller.state as GameState,
   };
@@ -989,6 +993,44 @@ describe("the daily-challenge sheet", () => {
     });
   });
 
+  it.each([
+    ["the sheet has looked at the date since midnight", true],
+    ["the tap comes before the sheet looks", false],
+  ])("deals the day of the tap when %s", async (_, looked) => {
+    const t = await started();
+    t.clock.date = { year: 2026, month: 12, day: 31 };
+    const flow = t.screen.showDailyChallenge();
+    t.clock.date = { year: 2027, month: 1, day: 1 };
+    if (looked) t.oneShots.advance(1000);
+    const lastCell = () => t.host.sheets[0]?.content.cells.at(-1)?.key;
+    expect(lastCell()).toBe(looked ? "2027-01-01" : "2026-12-31");
+    t.host.sheets[0]?.content.onPlayToday();
+    await flow;
+    expect(t.state().dailyDate).toBe("2027-01-01");
+  });
+
+  it("keeps the sheet's place and history entry as its date moves on, and stops looking once closed", async () => {
+    const t = await started();
+    t.clock.date = { year: 2026, month: 3, day: 29 };
+    void t.screen.openSettings();
+    const flow = t.screen.showDailyChallenge();
+    const before = t.host.sheets[0];
+    const trail = t.host.history.trail;
+    t.clock.date = { year: 2026, month: 3, day: 30 };
+    t.oneShots.advance(1000);
+    const after = t.host.sheets[0];
+    expect({ id: after?.id, stack: t.host.stack, trail: t.host.history.trail }).toEqual({
+      id: before?.id,
+      stack: ["settings", "sheet"],
+      trail,
+    });
+    expect(after?.content.cells.at(-1)).toMatchObject({ key: "2026-03-30", isToday: true });
+    after?.close();
+    await flow;
+    expect(t.oneShots.pendingCount).toBe(0);
+    expect(t.state().mode).toBe("freePlay");
+  });
+
   it("counts the streak from the statistics", async () => {
     const t = await started();
     Object.defineProperty(t.controller, "stats", {
@@ -1007,5 +1049,28 @@ describe("the privacy policy", () => {
       opened: ["https://example.com/privacy"],
       snacks: [],
     });
+  });
+});
+
+describe("progress that cannot be stored", () => {
+  it("is told once in a snack bar, however many stores fail after it", async () => {
+    const t = await started();
+    t.prefs.failWrites = true;
+    t.screen.tapStock();
+    t.screen.tapStock();
+    await flush();
+    t.screen.tapStock();
+    await flush();
+    expect(t.host.snackBars).toEqual(["Your progress can't be saved on this phone right now."]);
+  });
+
+  it("says nothing while stores succeed, nor once the screen is gone", async () => {
+    const t = await started();
+    t.screen.tapStock();
+    await flush();
+    expect(t.host.snackBars).toEqual([]);
+    t.screen.dispose();
+    t.storeFailures.report();
+    expect(t.host.snackBars).toEqual([]);
   });
 });

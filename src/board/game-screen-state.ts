@@ -3,13 +3,14 @@ import { adFlags } from "../ads/ad-flags";
 import { AppOpenAdManager, appOpenAdOnLifecycleChange } from "../ads/app-open-ad-manager";
 import { RewardedAdManager } from "../ads/rewarded-ad-manager";
 import { GameRepository } from "../data/game-repository";
-import type { PlayerStats } from "../data/player-stats";
+import { dateKey, type PlayerStats } from "../data/player-stats";
 import { triggerDropHaptic, triggerSelectionHaptic, triggerWinHaptic } from "../feedback/haptics";
 import { GameController } from "../game/game-controller";
 import type { GameMove } from "../game/playing-card";
 import { S } from "../l10n/l10n";
 import type { BannerAd, BannerSize } from "../platform/ports/ads-port";
 import type { AppLifecycleChange } from "../platform/ports/app-lifecycle-port";
+import type { CalendarDate } from "../platform/ports/clock-port";
 import { InAppReviewHelper } from "../promo/in-app-review-helper";
 import type { ConfirmQuestion } from "../ui/confirm-question";
 import type { GameScreenServices } from "../ui/game-screen-services";
@@ -104,6 +105,9 @@ interface OpenLayer {
   readonly closesOnBack: boolean;
 }
 
+/** How often an open daily sheet looks whether the date has changed under it. */
+const dateCheckMs = 1000;
+
 /** The standard banner, for when the service cannot tell the adaptive size. */
 const fallbackBannerSize: BannerSize = { width: 320, height: 50 };
 const defaultBannerContentHeight = 50;
@@ -154,6 +158,7 @@ export class GameScreenState {
   private _stopLifecycle: (() => void) | null = null;
   private _stopBackButton: (() => void) | null = null;
   private _stopGame: (() => void) | null = null;
+  private _stopStoreFailures: (() => void) | null = null;
 
   constructor(
     private readonly _services: GameScreenServices,
@@ -161,7 +166,9 @@ export class GameScreenState {
     private readonly _feedback: ScreenFeedback = appFeedback,
   ) {
     this.controller = new GameController({
-      repository: new GameRepository(_services.obtainPreferences),
+      repository: new GameRepository(_services.obtainPreferences, {
+        onStoreFailed: _services.storeFailures.report,
+      }),
       clock: _services.clock,
     });
     this.rewardedAdManager = new RewardedAdManager(
@@ -193,6 +200,9 @@ export class GameScreenState {
     this._entryDepth = this._host.history.currentDepth();
     this._syncHistory();
     this._stopGame = this.controller.subscribe(() => this._onGameChanged());
+    this._stopStoreFailures = this._services.storeFailures.listen(() =>
+      this._host.showSnackBar(S.current.progressNotSaved),
+    );
     void this.controller.initialize();
     this._appOpenAdManager = new AppOpenAdManager(this._services.ads, this._services.clock);
     this._appOpenAdManager.loadAd();
@@ -209,6 +219,8 @@ export class GameScreenState {
     this._stopLifecycle = null;
     this._stopBackButton?.();
     this._stopBackButton = null;
+    this._stopStoreFailures?.();
+    this._stopStoreFailures = null;
     // Their flows end, seeing the screen gone.
     for (const layer of [...this._layers].reverse()) layer.dismiss();
     this._stopGame?.();
@@ -507,31 +519,63 @@ export class GameScreenState {
     adFlags.skipNextAppOpenAd = true;
   }
 
+  /**
+   * The sheet follows the calendar while it is open, and deals the challenge of the day on which
+   * "Play today's challenge" is tapped: a sheet opened before midnight deals the new day after it.
+   */
   async showDailyChallenge(): Promise<void> {
     this._feedback.selection();
-    const today = this._services.clock.today();
+    const clock = this._services.clock;
     const stats = this.controller.stats;
-    const played = await this._openLayer<boolean>(
-      (id, close) => ({
-        kind: "sheet",
-        id,
-        content: {
-          cells: dailyCalendarCells(today, stats),
-          streak: stats?.dailyCurrentStreak ?? 0,
-          // The page it was opened from closes with it, in one move back through the history.
-          onPlayToday: () =>
-            this._changeLayers(() => {
-              const beneath = this._layers[this._layers.findIndex((l) => l.view.id === id) - 1];
-              close(true);
-              if (beneath?.view.kind === "page") beneath.dismiss();
-            }),
-        },
-        close: () => close(false),
-      }),
-      false,
-    );
+    let day = clock.today();
+    let dealt: CalendarDate | null = null;
+    let sheetId = 0;
+    const sheet = (id: number, close: (played: boolean) => void): ScreenLayer => ({
+      kind: "sheet",
+      id,
+      content: {
+        cells: dailyCalendarCells(day, stats),
+        streak: stats?.dailyCurrentStreak ?? 0,
+        // The page it was opened from closes with it, in one move back through the history.
+        onPlayToday: () =>
+          this._changeLayers(() => {
+            dealt = clock.today();
+            const beneath = this._layers[this._layers.findIndex((l) => l.view.id === id) - 1];
+            close(true);
+            if (beneath?.view.kind === "page") beneath.dismiss();
+          }),
+      },
+      close: () => close(false),
+    });
+    let closeSheet: (played: boolean) => void = () => undefined;
+    let cancelWatch = (): void => undefined;
+    const watchTheDate = () => {
+      cancelWatch = this._services.startOneShot(dateCheckMs, () => {
+        const today = clock.today();
+        if (dateKey(today) !== dateKey(day)) {
+          day = today;
+          this._replaceLayerView(sheetId, sheet(sheetId, closeSheet));
+        }
+        watchTheDate();
+      });
+    };
+    const opened = this._openLayer<boolean>((id, close) => {
+      sheetId = id;
+      closeSheet = close;
+      return sheet(id, close);
+    }, false);
+    if (sheetId !== 0) watchTheDate();
+    const played = await opened;
+    cancelWatch();
     // Dealt once the layers have gone, so the clock starts with nothing over the board.
-    if (played && this._mounted) this.controller.newDailyChallenge(today);
+    if (played && dealt && this._mounted) this.controller.newDailyChallenge(dealt);
+  }
+
+  /** Draws an open layer anew, as it is now; it keeps its place, its history entry and its id. */
+  private _replaceLayerView(id: number, view: ScreenLayer): void {
+    if (!this._mounted || !this._layers.some((layer) => layer.view.id === id)) return;
+    this._layers = this._layers.map((layer) => (layer.view.id === id ? { ...layer, view } : layer));
+    this._host.layersChanged(this._layers.map((layer) => layer.view));
   }
 
   /**

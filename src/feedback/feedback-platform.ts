@@ -19,6 +19,8 @@ export interface FeedbackPlatform {
   readonly gestures: UserGestures;
   readonly reduceMotion: ReduceMotion;
   readonly musicLoadGate?: MusicLoadGate;
+  /** Hears of a setting the player changed that could not be stored. */
+  readonly onStoreFailed?: () => void;
 }
 
 export interface InstalledFeedback {
@@ -47,6 +49,7 @@ export function installFeedback(platform: FeedbackPlatform): InstalledFeedback {
     obtainPreferences: platform.obtainPreferences,
     music,
     sounds: platform.sounds,
+    ...(platform.onStoreFailed ? { onStoreFailed: platform.onStoreFailed } : {}),
   });
   installed = { haptics: platform.haptics, reduceMotion: platform.reduceMotion, music };
   return installed;

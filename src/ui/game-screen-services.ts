@@ -7,12 +7,15 @@ import type { StartOneShot } from "../platform/ports/one-shot-timer-port";
 import type { ObtainPreferences } from "../platform/ports/preferences-port";
 import type { StoreOpener } from "../platform/ports/store-opener-port";
 import type { UrlLauncher } from "../platform/ports/url-launcher-port";
+import type { StoreFailureNotice } from "./store-failure-notice";
 
 /** The platform services the game screen runs on, chosen by start-up. */
 export interface GameScreenServices {
   readonly lifecycle: AppLifecycle;
   readonly backButton: BackButton;
   readonly obtainPreferences: ObtainPreferences;
+  /** Hears of progress that could not be stored; the screen tells the player once. */
+  readonly storeFailures: StoreFailureNotice;
   readonly clock: GameClock;
   readonly ads: AdsService;
   readonly startOneShot: StartOneShot;

@@ -2,7 +2,9 @@
  * A key-value preferences store holding text, truth values, whole numbers and lists of
  * text. Each key keeps the type it was written with: reading it as another type rejects
  * with a `PreferenceTypeError`-shaped error, never a converted value. Reads of an absent
- * key answer `{ value: null }`. Every operation may reject when the platform fails.
+ * key answer `{ value: null }`. Every operation may reject when the platform fails. A store that
+ * keeps every value as text puts the text it found in the error's `storedText`, so that a reader
+ * can tell damaged text from a value of another type.
  */
 export interface PreferencesStore {
   getString(options: { key: string }): Promise<{ value: string | null }>;
