@@ -51,7 +51,7 @@ test("a document in the earlier encoding resumes and is rewritten as its JSON te
   expect((await readStoredGame(page))?.stats.toJson()).toEqual(twentyWins.toJson());
 });
 
-test("an unreadable document starts a first game and is kept aside by the first save", async ({
+test("a damaged game starts a first game, keeps the statistics and is kept aside by the first save", async ({
   page,
 }) => {
   const damaged = storedValue(newYearDaily(), twentyWins).replace('"rank":"king"', '"rank":"K"');
@@ -63,7 +63,9 @@ test("an unreadable document starts a first game and is kept aside by the first 
   await drawFromStock(page, 1);
   await expect.poll(() => storedText(page, unreadableStorageKey)).toBe(damaged);
   const stored = await readStoredGame(page);
-  expect(stored?.stats.toJson()).toEqual(new PlayerStats({ gamesStarted: 1 }).toJson());
+  expect(stored?.stats.toJson()).toEqual(
+    new PlayerStats({ ...twentyWins, gamesStarted: twentyWins.gamesStarted + 1 }).toJson(),
+  );
   expect(stored?.activeGame?.moves).toBe(1);
 });
 
