@@ -9,12 +9,12 @@ import {
 } from "node:fs";
 import { dirname, extname, join, resolve, sep } from "node:path";
 import { brotliCompress } from "node:zlib";
-import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { reactOnPreact } from "./scripts/react-on-preact.mjs";
 
 /**
- * No inline script may run: Vite's build bundles its module preload helper. React writes style
+ * No inline script may run: Vite's build bundles its module preload helper. The components write style
  * attributes, so inline styles stay allowed. Only the build gets it, as the dev server's hot
  * reload runs an inline script.
  */
@@ -375,8 +375,8 @@ function compileEntryWithItsDownload(): Plugin {
 }
 
 export default defineConfig({
+  resolve: { alias: reactOnPreact },
   plugins: [
-    react(),
     compileEntryWithItsDownload(),
     contentSecurityPolicyMeta(),
     inlineFavicon(),

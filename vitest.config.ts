@@ -1,6 +1,9 @@
 import { defineConfig } from "vitest/config";
+import { reactOnPreact } from "./scripts/react-on-preact.mjs";
 
 export default defineConfig({
+  // The tests render through the runtime the app ships.
+  resolve: { alias: reactOnPreact },
   test: {
     environment: "node",
     // A zone with daylight saving, so date arithmetic that counts milliseconds fails here.

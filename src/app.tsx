@@ -100,7 +100,6 @@ export function App({ platform }: { platform: AppPlatform }) {
   );
   return (
     <div className="app-shell" data-app-shell>
-      <title>{appTitle}</title>
       <GameScreenEnvironmentContext value={environment}>
         <GameScreen />
       </GameScreenEnvironmentContext>

@@ -1,4 +1,4 @@
-// First, so that its read of the store starts before React and the app are evaluated.
+// First, so that its read of the store starts before the renderer and the app are evaluated.
 import "./early-store-read";
 import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
@@ -8,6 +8,7 @@ import {
   App,
   type AppPlatform,
   appLocaleOfDevice,
+  appTitle,
   lockPortrait,
   OtherTabNotice,
   requestTrackingLater,
@@ -123,6 +124,7 @@ if (import.meta.env.PROD) {
   whenIdleAfterFirstPaint(() => linkWebAppManifest(document, import.meta.env.BASE_URL));
 }
 
+document.title = appTitle;
 const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");
 const appRoot = createRoot(root);

@@ -7,6 +7,7 @@ import { appLocaleFor, S } from "../l10n/l10n";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { RecordingSystemSounds } from "../platform/test-doubles/recording-system-sounds";
 import { AppSettings } from "../settings/app-settings";
+import { canonicalMarkup } from "../ui/test-markup";
 import { BoardContents, boardSignature } from "./board";
 import { GameLayoutScope } from "./game-layout-scope";
 
@@ -28,7 +29,7 @@ interface Element {
 
 const voidTags = new Set(["img", "br", "input"]);
 
-/** Just enough of an HTML reader for React's own markup: tags, attributes, nesting. */
+/** Just enough of an HTML reader for the renderer's own markup: tags, attributes, nesting. */
 function parse(html: string): Element {
   const root: Element = { attributes: new Map(), parent: null, children: [] };
   let open = root;
@@ -55,16 +56,18 @@ function* descendants(element: Element): Generator<Element> {
 }
 
 function render(state: GameState, hint: GameHint | null): string {
-  return renderToStaticMarkup(
-    <GameLayoutScope cardWidth={50} cardOverlap={20}>
-      <BoardContents
-        state={state}
-        hint={hint}
-        onMove={() => undefined}
-        canAccept={() => false}
-        onTapStock={() => undefined}
-      />
-    </GameLayoutScope>,
+  return canonicalMarkup(
+    renderToStaticMarkup(
+      <GameLayoutScope cardWidth={50} cardOverlap={20}>
+        <BoardContents
+          state={state}
+          hint={hint}
+          onMove={() => undefined}
+          canAccept={() => false}
+          onTapStock={() => undefined}
+        />
+      </GameLayoutScope>,
+    ),
   );
 }
 

@@ -4,7 +4,6 @@ import {
   memo,
   type ReactNode,
   type RefObject,
-  startTransition,
   useEffect,
   useId,
   useLayoutEffect,
@@ -47,8 +46,8 @@ export interface BoardProps {
   /** The controller's state; mutated in place, so the parent re-renders on each revision. */
   readonly state: GameState;
   /**
-   * The controller's state as it is now. A change is drawn in a transition, a frame or two after
-   * it is made; a press in between acts on this, not on the cards still drawn.
+   * The controller's state as it is now. A change is drawn when the renderer next runs, a moment
+   * after it is made; a press in between acts on this, not on the cards still drawn.
    */
   currentState(): GameState | null;
   /** Sends the cards from where they were drawn to where each change puts them. */
@@ -168,8 +167,9 @@ interface TravelScopeProps {
 }
 
 /**
- * Measures the cards just before React draws a change of the piles and sends them on right after
- * it, in the same commit: the only hook React gives into the moment before the DOM changes.
+ * Measures the cards just before the renderer draws a change of the piles and sends them on right
+ * after it, in the same commit: the only hook the component API gives into the moment before the
+ * DOM changes.
  */
 class TravelScope extends Component<TravelScopeProps> {
   override getSnapshotBeforeUpdate(old: TravelScopeProps): boolean {
@@ -305,7 +305,7 @@ const MemoBoardContents = memo(
 function DragLayer({ view }: { view: DraggedStackView }) {
   const [drops, setDrops] = useState(0);
   useLayoutEffect(() => {
-    view.settle = () => startTransition(() => setDrops((count) => count + 1));
+    view.settle = () => setDrops((count) => count + 1);
     return () => {
       view.settle = null;
       view.landed();
@@ -361,13 +361,11 @@ function BoardView(props: BoardProps): JSX.Element {
     latest.current = { currentState, onMove, canAccept, onTapStock };
   });
   // Stable callbacks that reach the newest props, so the memoised piles never hold stale ones.
-  // A drop or a draw renders as a transition: its render yields to the frames, and a dragged
-  // stack, put down in the same transition, covers the cards until they are drawn where they land.
   const callbacks = useMemo(
     () => ({
-      onMove: (move: GameMove) => startTransition(() => latest.current.onMove(move)),
+      onMove: (move: GameMove) => latest.current.onMove(move),
       canAccept: (move: GameMove) => latest.current.canAccept(move),
-      onTapStock: () => startTransition(() => latest.current.onTapStock()),
+      onTapStock: () => latest.current.onTapStock(),
     }),
     [],
   );

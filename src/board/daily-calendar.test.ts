@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { PlayerStats } from "../data/player-stats";
 import { appLocaleFor, S } from "../l10n/l10n";
 import type { CalendarDate } from "../platform/ports/clock-port";
+import { canonicalMarkup } from "../ui/test-markup";
 import { dailyCalendarCells } from "./daily-calendar";
 import { DailyChallengeSheet } from "./daily-challenge-sheet";
 
@@ -109,28 +110,30 @@ describe("DailyChallengeSheet markup", () => {
   const wins = ["2026-11-22", "2026-11-23", "2026-12-01", "2026-12-20"];
   const stats = new PlayerStats({ dailyCalendar: wins.map((key) => [key, true] as const) });
   const html = () =>
-    renderToStaticMarkup(
-      createElement(DailyChallengeSheet, {
-        cells: dailyCalendarCells(date(2026, 12, 20), stats),
-        streak: 3,
-        onPlayToday: () => undefined,
-        onClose: () => undefined,
-      }),
+    canonicalMarkup(
+      renderToStaticMarkup(
+        createElement(DailyChallengeSheet, {
+          cells: dailyCalendarCells(date(2026, 12, 20), stats),
+          streak: 3,
+          onPlayToday: () => undefined,
+          onClose: () => undefined,
+        }),
+      ),
     );
   /** Each cell's opening tag and content, in order. */
   const cells = () => [...html().matchAll(/<li ([^>]*)>(.*?)<\/li>/g)];
 
   it("is a modal dialog named by its heading", () => {
-    const [, titleId] = /<h2 id="([^"]+)"[^>]*>Daily challenge<\/h2>/.exec(html()) ?? [];
+    const [, titleId] = /<h2 [^>]*id="([^"]+)"[^>]*>Daily challenge<\/h2>/.exec(html()) ?? [];
     expect(titleId).toBeDefined();
-    expect(html()).toContain(`role="dialog" aria-modal="true" aria-labelledby="${titleId}"`);
+    expect(html()).toContain(
+      `<div aria-labelledby="${titleId}" aria-modal="true" class="daily-sheet" role="dialog"`,
+    );
   });
 
   it("shows the streak and the play button", () => {
     expect(html()).toContain("Daily streak: 3</p>");
-    expect(html()).toMatch(
-      /<button [^>]*><svg [^>]*>.*<\/svg>Play today&#x27;s challenge<\/button>/,
-    );
+    expect(html()).toMatch(/<button [^>]*><svg [^>]*>.*<\/svg>Play today's challenge<\/button>/);
   });
 
   it("draws 28 cells with the ring on the last one alone", () => {

@@ -19,8 +19,8 @@ interface Shown {
  * moving them and a refused drop render nothing.
  *
  * A stack put down for a move stays where it was let go until the board has drawn the move, so
- * the cards never show at their old place in between: `settle` asks for that drawing, in the
- * move's own transition, and `landed` runs after it. A refused drop's cards go back at once.
+ * the cards never show at their old place in between: `settle` asks for that drawing, batched
+ * with the move's own, and `landed` runs after it. A refused drop's cards go back at once.
  */
 export class DraggedStackView implements DragView<HTMLElement> {
   size: StackSize = { cardWidth: 0, cardOverlap: 0 };

@@ -86,7 +86,7 @@ export interface GameScreenHost {
   afterCardsLand(callback: () => void): void;
   /**
    * Runs `callback` as soon as the board has drawn the game's latest change, before the frame
-   * that shows it. A change is drawn in a transition, some frames after it is made.
+   * that shows it. A change is drawn when the renderer next runs, a moment after it is made.
    */
   afterChangeDrawn(callback: () => void): void;
   showSnackBar(message: string): void;

@@ -79,9 +79,8 @@ const backgroundUrl = feltBackground();
 
 /**
  * Re-renders on each of the controller's notifications but the plain clock ticks, which only the
- * clock's chip follows. Kept in React state rather than read as an external store: a store's
- * updates always render at once, while a drop's move, made in a transition, renders in slices
- * between frames. The first game, though, is drawn at once: it usually loads before the first
+ * clock's chip follows. Kept in component state, so that a move's redraw is batched with the
+ * dragged stack's. The first game, though, is drawn at once: it usually loads before the first
  * frame, which then shows the board instead of the progress indicator.
  */
 function useControllerRevision(screen: GameScreenState | null): number {
@@ -93,9 +92,7 @@ function useControllerRevision(screen: GameScreenState | null): number {
     setRevision(shown);
     let loaded = controller.state !== null;
     return controller.subscribe(() => {
-      // A plain tick keeps the revision, and is not passed on: React keeps even an unchanged
-      // state in the queue, and the next move's transition, skipping it, rendered the whole
-      // screen once more right after the move's own commit.
+      // A plain tick keeps the revision, and is not passed on: only the clock's chip follows it.
       if (loaded && controller.revision === shown) return;
       shown = controller.revision;
       if (loaded) {

@@ -33,7 +33,7 @@ interface Press<E extends Measurable> {
 /**
  * Dragging cards with a finger or the mouse. It measures the grabbed card once when the drag
  * starts and the piles once when it ends (`dropTargetAt` says where a drop lands), and moves the
- * dragged cards without asking React to render, so neither the pick-up nor a move costs more
+ * dragged cards without asking the renderer to draw, so neither the pick-up nor a move costs more
  * than a frame.
  */
 export class PointerDrag<E extends Measurable> {

@@ -1,11 +1,4 @@
-import {
-  Component,
-  type ComponentType,
-  Fragment,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-} from "react";
+import { Component, type ComponentType, Fragment, lazy, type ReactNode } from "react";
 
 /** How to fetch a failed view's code anew, one entry per view whose fetch failed. */
 const failedLoads = new Set<() => void>();
@@ -16,7 +9,7 @@ const failedLoads = new Set<() => void>();
  * it must once the network is back or a new version has been deployed meanwhile.
  */
 export class RetryableLazy<P extends object> {
-  private _component: LazyExoticComponent<ComponentType<P>>;
+  private _component: ComponentType<P>;
 
   constructor(private readonly _load: () => Promise<ComponentType<P>>) {
     this._component = this._fetchAnew();
@@ -27,7 +20,7 @@ export class RetryableLazy<P extends object> {
     return this._component;
   }
 
-  private _fetchAnew(): LazyExoticComponent<ComponentType<P>> {
+  private _fetchAnew(): ComponentType<P> {
     return lazy(() =>
       this._load().then(
         (component) => ({ default: component }),
@@ -66,8 +59,8 @@ export class LoadFailureBoundary extends Component<
 > {
   override state = { failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  override componentDidCatch(): void {
+    this.setState({ failed: true });
   }
 
   private readonly _retry = () => {

@@ -3,7 +3,7 @@ import { type RefObject, useLayoutEffect } from "react";
 /**
  * Marks a sideways-scrolling element with `data-more-start` and `data-more-end` while content
  * lies beyond that edge, so its style can fade the cut edge. Set on the element itself: a scroll
- * never renders React.
+ * never renders a component.
  */
 export function useScrollCue(ref: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import { memo, startTransition, useLayoutEffect, useState } from "react";
+import { memo, useLayoutEffect, useState } from "react";
 import { GameAppBar } from "./app-bar";
 import type { GameScreenState } from "./game-screen-state";
 import { GameHudBar } from "./hud";
@@ -21,9 +21,7 @@ export function useRevisionAfterBoard(revision: number, loaded: boolean): number
       setShown({ revision, loaded });
       return;
     }
-    const frame = requestAnimationFrame(() =>
-      startTransition(() => setShown({ revision, loaded })),
-    );
+    const frame = requestAnimationFrame(() => setShown({ revision, loaded }));
     return () => cancelAnimationFrame(frame);
   }, [revision, loaded, shown]);
   return shown.revision;
@@ -48,7 +46,7 @@ export const TrailingAppBar = memo(
         canUndo={controller?.canUndo ?? false}
         hintShown={controller?.hint != null}
         hintsRemaining={state?.hintsRemaining ?? 0}
-        onUndo={() => startTransition(() => screen?.undo())}
+        onUndo={() => screen?.undo()}
         onHint={() => void screen?.showHint().catch(reportError)}
         onRestart={() => void screen?.confirmRestart()}
         onSettings={() => void screen?.openSettings()}

@@ -110,7 +110,7 @@ function DraggableCard(props: TransformedCardProps) {
       {...travelMarks(props)}
       onPointerDown={(event) => {
         const drag = drags?.dragOf(id);
-        if (drag) drags?.pointer.press(event.nativeEvent, drag, event.currentTarget);
+        if (drag) drags?.pointer.press(event, drag, event.currentTarget);
       }}
       onKeyDown={(event) => {
         const drag = drags?.dragOf(id);

@@ -10,6 +10,7 @@ import { MemoryMusicPlayer } from "../platform/test-doubles/memory-music-player"
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { RecordingHaptics } from "../platform/test-doubles/recording-haptics";
 import { RecordingSystemSounds } from "../platform/test-doubles/recording-system-sounds";
+import { canonicalMarkup } from "../ui/test-markup";
 import { MoreAppsPage, MoreAppsRow } from "./more-apps-page";
 
 const haptics = new RecordingHaptics();
@@ -42,17 +43,19 @@ describe("a row of the more apps page", () => {
 
 describe("the more apps page", () => {
   it("shows its title, the back button and one button per app on Google Play", () => {
-    const html = renderToStaticMarkup(
-      <MoreAppsPage
-        onBack={() => undefined}
-        storeOpener={{ openStorePage: async () => undefined }}
-      />,
+    const html = canonicalMarkup(
+      renderToStaticMarkup(
+        <MoreAppsPage
+          onBack={() => undefined}
+          storeOpener={{ openStorePage: async () => undefined }}
+        />,
+      ),
     );
     expect(html).toMatch(/<h1[^>]*>More Apps<\/h1>/);
     expect(html).toContain('aria-label="Back"');
     const rows = [
       ...html.matchAll(
-        /<button[^>]*class="more-apps-row"[^>]*>.*?<img[^>]*src="([^"]+)"[^>]*alt=""[^>]*\/>.*?class="more-apps-title">([^<]+)</g,
+        /<button[^>]*class="more-apps-row"[^>]*>.*?<img alt=""[^>]*src="([^"]+)"[^>]*>.*?class="more-apps-title">([^<]+)</g,
       ),
     ].map(([, src, title]) => `${title} ${src}`);
     expect(rows).toEqual([
@@ -68,6 +71,6 @@ describe("the more apps page", () => {
       "Reversi Arena /assets/app_icons/reversi_arena.png",
       "Hearts Card Game /assets/app_icons/hearts_card_game.png",
     ]);
-    expect(html.match(/class="more-apps-chevron"[^>]*aria-hidden="true"/g)).toHaveLength(11);
+    expect(html.match(/aria-hidden="true"[^>]*class="more-apps-chevron"/g)).toHaveLength(11);
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import type { ReactNode } from "react";
 import { triggerSelectionHaptic } from "../feedback/haptics";
 import { S } from "../l10n/l10n";
 import type { StoreOpener } from "../platform/ports/store-opener-port";
@@ -15,7 +15,7 @@ export function MoreAppsRow({
   title,
   onTap,
 }: {
-  icon: ReactElement;
+  icon: ReactNode;
   title: string;
   onTap: () => void;
 }) {

@@ -13,6 +13,7 @@ import { RecordingSystemSounds } from "../platform/test-doubles/recording-system
 import { AppSettings } from "../settings/app-settings";
 import type { CardBackStyle } from "../settings/card-backs";
 import type { ConfirmQuestion } from "../ui/confirm-question";
+import { canonicalMarkup } from "../ui/test-markup";
 import {
   type CardBackSettings,
   cardBackOptionLabel,
@@ -290,19 +291,21 @@ describe("card-back tile names", () => {
 
 function renderPage(): string {
   const idle = () => undefined;
-  return renderToStaticMarkup(
-    <SettingsPage
-      stats={null}
-      rewardedAdManager={{ show: async () => false }}
-      onDailyChallenge={idle}
-      onOpenBestResults={idle}
-      onOpenMoreApps={idle}
-      onOpenPrivacyPolicy={idle}
-      onBack={idle}
-      confirm={async () => false}
-      showSnackBar={idle}
-      onWatchAd={idle}
-    />,
+  return canonicalMarkup(
+    renderToStaticMarkup(
+      <SettingsPage
+        stats={null}
+        rewardedAdManager={{ show: async () => false }}
+        onDailyChallenge={idle}
+        onOpenBestResults={idle}
+        onOpenMoreApps={idle}
+        onOpenPrivacyPolicy={idle}
+        onBack={idle}
+        confirm={async () => false}
+        showSnackBar={idle}
+        onWatchAd={idle}
+      />,
+    ),
   );
 }
 
@@ -312,15 +315,15 @@ const names = (html: string, pattern: RegExp) =>
 describe("the settings page", () => {
   it("holds its controls back until the settings are loaded, but not its navigation rows", async () => {
     const loading = renderPage();
-    expect(names(loading, /<input[^>]*role="switch"[^>]*?( disabled)/g)).toHaveLength(3);
+    expect(names(loading, /<input [^>]*?(disabled="")[^>]*role="switch"/g)).toHaveLength(3);
     expect(
-      names(loading, /<button[^>]*aria-label="([^"]+)"[^>]*aria-disabled="true"/g),
+      names(loading, /<button[^>]*aria-disabled="true"[^>]*aria-label="([^"]+)"/g),
     ).toHaveLength(8);
     expect(loading).not.toMatch(/<button[^>]*class="settings-row[^"]*"[^>]*disabled/);
 
     await AppSettings.instance.initialize();
     const loaded = renderPage();
-    expect(loaded).not.toMatch(/role="switch"[^>]*disabled/);
+    expect(loaded).not.toMatch(/<input [^>]*disabled[^>]*role="switch"/);
     expect(loaded).not.toContain("aria-disabled");
   });
 
@@ -349,7 +352,9 @@ describe("the settings page", () => {
       "Amethyst card back, locked",
       "Amber card back, locked",
     ]);
-    expect(names(html, /<input type="checkbox" role="switch"[^>]*?( checked="")/g)).toHaveLength(3);
+    expect(
+      names(html, /<input [^>]*?(checked="")[^>]*role="switch" type="checkbox"/g),
+    ).toHaveLength(3);
     expect(html.match(/class="card-back-lock"/g)).toHaveLength(7);
   });
 

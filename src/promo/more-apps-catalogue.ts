@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from "react";
+import { createElement, type ReactNode } from "react";
 import type { S } from "../l10n/l10n";
 import type { StoreOpener } from "../platform/ports/store-opener-port";
 import { assetUrl } from "../settings/card-backs";
@@ -46,7 +46,7 @@ export class AppData {
   }
 
   /** The icon, covering its box; the row's title names it, so it is decorative. */
-  iconBuilder(): ReactElement {
+  iconBuilder(): ReactNode {
     return createElement("img", {
       className: "more-apps-icon",
       src: assetUrl(this.iconAsset),

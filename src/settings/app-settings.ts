@@ -112,7 +112,7 @@ export class AppSettings {
     return this._unlocks.all;
   }
 
-  /** Grows by one at every notification, so it serves as a snapshot for React. */
+  /** Grows by one at every notification, so it serves as a snapshot for the views. */
   get revision(): number {
     return this._revision;
   }

@@ -49,11 +49,12 @@ export interface CardBackFrame {
 }
 
 /**
- * A style object for a card-back box, assignable to React's `CSSProperties`. Longhands only: React
- * updates changed properties one by one, and a changed `background` shorthand would reset the
- * origin and clip beside it.
+ * A style object for a card-back box: a type rather than an interface, so that it is assignable to
+ * the `CSSProperties` of React and of Preact alike. Longhands only: the renderer updates changed
+ * properties one by one, and a changed `background` shorthand would reset the origin and clip
+ * beside it.
  */
-export interface CardBackDecoration {
+export type CardBackDecoration = {
   readonly backgroundImage: string;
   readonly backgroundPosition: string;
   readonly backgroundSize: string;
@@ -63,7 +64,7 @@ export interface CardBackDecoration {
   readonly border: string;
   readonly borderRadius: number;
   readonly boxSizing: "border-box";
-}
+};
 
 /** An asset path resolved against the base the app is served from (Vite's `BASE_URL`). */
 export function assetUrl(asset: string, base: string = import.meta.env.BASE_URL): string {
