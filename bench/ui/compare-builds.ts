@@ -15,8 +15,8 @@ if (first === undefined || second === undefined || !Number.isInteger(rounds) || 
   throw new Error("Usage: npm run bench:compare -- <build folder> <other build folder> [rounds]");
 }
 const folders = [first, second] as const;
-// After the UI benchmark's three ports, so that both can run from one checkout.
-const basePort = Number(process.env.BENCH_PORT ?? 4180) + 3;
+// After the UI benchmark's four ports, so that both can run from one checkout.
+const basePort = Number(process.env.BENCH_PORT ?? 4180) + 4;
 
 interface Figures {
   painted: number[];

@@ -18,6 +18,8 @@ export interface LighthouseResult {
   readonly metrics: Record<(typeof metrics)[number], string>;
   /** The two paints in milliseconds, for comparing builds: the texts above are rounded. */
   readonly paintMs: { readonly firstContentful: number; readonly largestContentful: number };
+  /** Total blocking time in milliseconds, unrounded. */
+  readonly blockingMs: number;
   /** The audits that lost points, so a low score says why. */
   readonly failing: readonly string[];
   /** The element whose paint was the largest contentful paint. */
@@ -119,6 +121,7 @@ export async function lighthouse(url: string, chromePath: string): Promise<Light
         firstContentful: report.audits["first-contentful-paint"]?.numericValue ?? Number.NaN,
         largestContentful: report.audits["largest-contentful-paint"]?.numericValue ?? Number.NaN,
       },
+      blockingMs: report.audits["total-blocking-time"]?.numericValue ?? Number.NaN,
       failing,
       largestPaint: firstNode(report.audits["largest-contentful-paint-element"]?.details) ?? "n/a",
       bytesBeforeLargestPaint: bytesBefore(report),

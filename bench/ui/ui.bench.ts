@@ -9,8 +9,15 @@ import { findChromium } from "../../scripts/find-chromium.mjs";
 import { cardTravelId } from "../../src/board/card-travel";
 import { type BundleSize, bundleSize, type Size } from "./bundle-size";
 import { boardDrawn, coldLoad, floorDrawn } from "./cold-load";
-import { describeIntervals, frameIntervals, intervalStats, median, ms } from "./frame-stats";
-import { installability, lighthouse } from "./lighthouse-scores";
+import {
+  describeIntervals,
+  frameIntervals,
+  type IntervalStats,
+  intervalStats,
+  median,
+  ms,
+} from "./frame-stats";
+import { installability, type LighthouseResult, lighthouse } from "./lighthouse-scores";
 import { markupPage } from "./markup-page";
 import {
   cpuSlowdown,
@@ -33,10 +40,11 @@ import {
 } from "./motion";
 import { servedBuild } from "./served-build";
 
-// Moved by `BENCH_PORT` (and the next two ports), so that two checkouts can measure side by side.
+// Moved by `BENCH_PORT` (and the next three ports), so that two checkouts can measure side by side.
 const port = Number(process.env.BENCH_PORT ?? 4180);
 const floorPort = port + 1;
 const markupPort = port + 2;
+const staticPort = port + 3;
 const url = `http://127.0.0.1:${port}/`;
 const dragRuns = 5;
 /** Cold loads vary by a tenth between runs on a shared machine; the median of nine holds still. */
@@ -153,7 +161,26 @@ async function heapFigures(browser: Browser) {
   return { afterLoad, afterDrags, afterMoreDrags };
 }
 
-/** The floor page, built by the same Vite and React as the game and served beside it. */
+/** A figure's target, and whether the figure meets it. */
+function target(met: boolean, limit: string): string {
+  return `(target ${limit}: ${met ? "met" : "NOT met"})`;
+}
+
+/** Whether frames meet the motion target: p95 within 17 ms and none over 33 ms. */
+function framesTarget(stats: IntervalStats): string {
+  return target(stats.p95 <= 17 && stats.max <= 33, "p95 ≤ 17 ms, none over 33 ms");
+}
+
+/** A page of one element and no script at all, served as it is: the least any page can paint. */
+function staticPage() {
+  return servedBuild(
+    "static",
+    { root: join(import.meta.dirname, "static"), configFile: false, logLevel: "warn" },
+    staticPort,
+  );
+}
+
+/** The floor page, a one-element React page built by the same Vite and served beside the game. */
 function floorPage() {
   return servedBuild(
     "floor",
@@ -172,6 +199,7 @@ async function main() {
   if (chromePath === null) throw new Error("No Chromium found: install Debian's chromium.");
   const server = await preview({ preview: { port, strictPort: true, host: "127.0.0.1" } });
   const floor = await floorPage();
+  const noScript = await staticPage();
   const browser = await chromium.launch({
     executablePath: chromePath,
     headless: true,
@@ -195,6 +223,10 @@ async function main() {
     }
     const all = samples.flatMap((sample) => frameIntervals(sample.frames));
     console.log(`  all:   ${describeIntervals(intervalStats(all))}`);
+    const motion = (intervals: readonly number[]) => {
+      const stats = intervalStats(intervals);
+      return `${describeIntervals(stats)} ${framesTarget(stats)}`;
+    };
 
     const travelContext = await browser.newContext(phone);
     const draws: TapSample[] = [];
@@ -207,16 +239,14 @@ async function main() {
     console.log(
       `\nCards travelling, every frame from the input until they land (${dragRuns} runs each)`,
     );
-    console.log(`  drag (above, all): ${describeIntervals(intervalStats(all))}`);
+    console.log(`  drag (above, all): ${motion(all)}`);
     const drops = samples.flatMap((sample) => travelIntervals(sample));
-    console.log(`  drop and travel:   ${describeIntervals(intervalStats(drops))}`);
+    console.log(`  drop and travel:   ${motion(drops)}`);
     for (const [name, taps] of [
       ["draw and turn:    ", draws],
       ["undo of the drop: ", undos],
     ] as const) {
-      console.log(
-        `  ${name} ${describeIntervals(intervalStats(taps.flatMap((tap) => tap.intervals)))}`,
-      );
+      console.log(`  ${name} ${motion(taps.flatMap((tap) => tap.intervals))}`);
       for (const [run, tap] of taps.entries()) {
         for (const long of tap.longs) console.log(`         run ${run + 1}: ${long}`);
       }
@@ -229,12 +259,14 @@ async function main() {
       phone,
       markupPort,
     );
-    // Interleaved with the floor page, so that all see the same moods of a noisy machine.
+    // Interleaved with the floor pages, so that all see the same moods of a noisy machine.
     const loads = [];
     const floors = [];
+    const statics = [];
     const markups = [];
     try {
       for (let run = 0; run < loadRuns; run++) {
+        statics.push(await coldLoad(browser, noScript.url, floorDrawn));
         floors.push(await coldLoad(browser, floor.url, floorDrawn));
         loads.push(await coldLoad(browser, url, boardDrawn));
         markups.push(await coldLoad(browser, markup.url, boardDrawn));
@@ -254,12 +286,26 @@ async function main() {
     console.log(
       `  floor page painted:     ${ms(median(floorTimes))} (a React page of one element)`,
     );
+    const staticTimes = statics.map((load) => load.board);
+    console.log(
+      `  static page painted:    ${ms(median(staticTimes))} (one element and no script at all)`,
+    );
     // The rounds' spread beside the median: it shows how far one run's figure can be trusted.
-    const ratioToFloor = (times: readonly number[]) => {
-      const ratios = times.map((time, round) => time / (floorTimes[round] ?? Number.NaN));
-      return `${median(ratios).toFixed(2)} (rounds from ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)})`;
-    };
-    console.log(`  board ÷ floor, median of the rounds' ratios: ${ratioToFloor(boards)}`);
+    const ratios = (times: readonly number[], to: readonly number[]) =>
+      times.map((time, round) => time / (to[round] ?? Number.NaN));
+    const described = (values: readonly number[]) =>
+      `${median(values).toFixed(2)} (rounds from ${Math.min(...values).toFixed(2)} to ${Math.max(...values).toFixed(2)})`;
+    const ratioToFloor = (times: readonly number[]) => described(ratios(times, floorTimes));
+    const boardToFloor = ratios(boards, floorTimes);
+    console.log(
+      `  board ÷ floor, median of the rounds' ratios: ${described(boardToFloor)} ${target(median(boardToFloor) <= 1.35, "≤ 1.35")}`,
+    );
+    console.log(
+      `  board ÷ static page, median of the rounds' ratios: ${described(ratios(boards, staticTimes))}`,
+    );
+    console.log(
+      `  floor ÷ static page, what a one-element React page costs: ${described(ratios(floorTimes, staticTimes))}`,
+    );
     const markupTimes = markups.map((load) => load.board);
     console.log(
       `  the board's markup alone painted: ${ms(median(markupTimes))} (the board's elements and styles, drawn by React with none of the game's code)`,
@@ -270,9 +316,13 @@ async function main() {
 
     const heap = await heapFigures(browser);
     console.log(`\nJS heap after a forced collection (${heapDrags} refused drags between)`);
-    console.log(`  after load:  ${mib(heap.afterLoad)}`);
+    const mebibyte = 1024 * 1024;
     console.log(
-      `  after drags: ${mib(heap.afterDrags)} (grew ${mib(heap.afterDrags - heap.afterLoad)})`,
+      `  after load:  ${mib(heap.afterLoad)} ${target(heap.afterLoad <= 3.2 * mebibyte, "≤ 3.2 MiB")}`,
+    );
+    const growth = heap.afterDrags - heap.afterLoad;
+    console.log(
+      `  after drags: ${mib(heap.afterDrags)} (grew ${mib(growth)}) ${target(growth <= 0.4 * mebibyte, "growth ≤ 0.4 MiB")}`,
     );
     console.log(
       `  after ${heapDrags} more: ${mib(heap.afterMoreDrags)} (grew ${mib(heap.afterMoreDrags - heap.afterDrags)})`,
@@ -287,25 +337,25 @@ async function main() {
     console.log(`  entry CSS: ${kib(size.entry.css.gzipBytes)} (in the page)`);
     const entryGzip = (bundle: BundleSize) =>
       bundle.entry.js.gzipBytes + bundle.entry.css.gzipBytes;
-    console.log(`  entry JS + CSS gzip: ${kib(entryGzip(size))}`);
+    console.log(
+      `  entry JS + CSS gzip: ${kib(entryGzip(size))} ${target(entryGzip(size) <= 60 * 1024, "≤ 60 KiB")}`,
+    );
     console.log(
       `  entry JS + CSS Brotli, as the preview sends them: ${kib(size.entry.js.brotliBytes + size.entry.css.brotliBytes)}`,
     );
     // React's own part of any entry, measured as the cold load is: what the game adds is the rest.
     const floorEntry = entryGzip(bundleSize(floor.outDir));
     console.log(`  floor page's entry gzip: ${kib(floorEntry)} (React and React DOM alone)`);
-    console.log(
-      `  entry gzip less the floor's, the game's own part: ${kib(entryGzip(size) - floorEntry)}`,
-    );
     console.log(`  all JS:  ${files(size.all.js)}`);
     console.log(`  all CSS: ${files(size.all.css)}`);
-    console.log(`  all JS + CSS gzip: ${kib(size.all.js.gzipBytes + size.all.css.gzipBytes)}`);
+    const allGzip = size.all.js.gzipBytes + size.all.css.gzipBytes;
+    console.log(`  all JS + CSS gzip: ${kib(allGzip)} ${target(allGzip <= 85 * 1024, "≤ 85 KiB")}`);
     console.log(
       `  all JS + CSS Brotli: ${kib(size.all.js.brotliBytes + size.all.css.brotliBytes)}`,
     );
     console.log(`  offline worker: ${files(size.worker)}`);
 
-    const audits = [];
+    const audits: LighthouseResult[] = [];
     for (let run = 0; run < lighthouseRuns; run++) audits.push(await lighthouse(url, chromePath));
     const byPerformance = [...audits].sort(
       (a, b) => (a.scores.performance ?? 0) - (b.scores.performance ?? 0),
@@ -313,7 +363,19 @@ async function main() {
     const audit = byPerformance[Math.floor(byPerformance.length / 2)] ?? audits[0];
     if (audit === undefined) throw new Error("Lighthouse gave no report");
     console.log(`\nLighthouse 12, mobile, vite preview (the median of ${lighthouseRuns} runs)`);
-    console.log(`  performance of each run: ${audits.map((a) => a.scores.performance).join(", ")}`);
+    const performances = audits.map((a) => a.scores.performance);
+    console.log(
+      `  performance of each run: ${performances.join(", ")} ${target(
+        performances.every((p) => p === 100),
+        "100 in every run",
+      )}`,
+    );
+    const medianOf = (pick: (result: LighthouseResult) => number) => median(audits.map(pick));
+    const largestPaint = medianOf((a) => a.paintMs.largestContentful);
+    const blocking = medianOf((a) => a.blockingMs);
+    console.log(
+      `  median of the runs: FCP ${ms(medianOf((a) => a.paintMs.firstContentful))}, LCP ${ms(largestPaint)} ${target(largestPaint <= 1350, "≤ 1.35 s")}, TBT ${ms(blocking)} ${target(blocking === 0, "0")}`,
+    );
     for (const [category, score] of Object.entries(audit.scores)) {
       console.log(`  ${category}: ${score ?? "n/a"}`);
     }
@@ -342,6 +404,7 @@ async function main() {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await floor.close();
+    await noScript.close();
   }
 }
 
