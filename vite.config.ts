@@ -14,9 +14,9 @@ import { VitePWA } from "vite-plugin-pwa";
 import { reactOnPreact } from "./scripts/react-on-preact.mjs";
 
 /**
- * No inline script may run: Vite's build bundles its module preload helper. The components write style
- * attributes, so inline styles stay allowed. Only the build gets it, as the dev server's hot
- * reload runs an inline script.
+ * No inline script may run: Vite's build bundles its module preload helper. The components
+ * write style attributes, so inline styles stay allowed. Only the build gets it, as the dev
+ * server's hot reload runs an inline script.
  */
 const contentSecurityPolicy = [
   "default-src 'self'",
