@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import {
   appLocaleOfDevice,
   lockPortrait,
-  platformLabelsFor,
   requestTrackingLater,
   trackingRequestDelayMs,
 } from "./app";
@@ -22,17 +21,6 @@ describe("appLocaleOfDevice", () => {
     ["a device that cannot be asked", new Error("no device"), { languageCode: "en" }],
   ])("%s gives %o", async (_, tag, locale) => {
     expect(await appLocaleOfDevice(new FixedDeviceLocale(tag))).toEqual(locale);
-  });
-});
-
-describe("platformLabelsFor", () => {
-  it.each([
-    ["en", "Cancel"],
-    ["zh", "取消"],
-    ["zh_HK", "取消"],
-    [undefined, "Cancel"],
-  ])("%s cancels with %s", (localeName, cancel) => {
-    expect(platformLabelsFor(localeName).cancel).toBe(cancel);
   });
 });
 

@@ -2,7 +2,6 @@ import { useMemo } from "react";
 import { feltBackground } from "./board/felt";
 import { GameScreen } from "./board/game-screen";
 import { type AppLocale, appLocaleFor, S } from "./l10n/l10n";
-import { currentLocale } from "./l10n/messages-all";
 import type { DeviceLocale } from "./platform/ports/device-locale-port";
 import type { Orientation } from "./platform/ports/orientation-port";
 import type { TrackingAuthorization } from "./platform/ports/tracking-port";
@@ -10,7 +9,6 @@ import {
   type GameScreenEnvironment,
   GameScreenEnvironmentContext,
   type GameScreenServices,
-  type PlatformLabels,
 } from "./ui/game-screen-services";
 
 export const appTitle = "Deckhaven";
@@ -20,19 +18,6 @@ export interface AppPlatform extends GameScreenServices {
   readonly orientation: Orientation;
   readonly tracking: TrackingAuthorization;
   readonly deviceLocale: DeviceLocale;
-}
-
-const englishLabels: PlatformLabels = { cancel: "Cancel", back: "Back" };
-
-/** The toolkit's own texts by locale name; the game's catalogue has none of them. */
-const platformLabels: Readonly<Record<string, PlatformLabels>> = {
-  en: englishLabels,
-  zh: { cancel: "取消", back: "返回" },
-  zh_HK: { cancel: "取消", back: "返回" },
-};
-
-export function platformLabelsFor(localeName: string | undefined): PlatformLabels {
-  return (localeName === undefined ? undefined : platformLabels[localeName]) ?? englishLabels;
 }
 
 /** The app's locale from the device's first preferred locale; English when it cannot be read. */
@@ -94,7 +79,6 @@ export function App({ platform }: { platform: AppPlatform }) {
       storeOpener: platform.storeOpener,
       privacyPolicyUrl: platform.privacyPolicyUrl,
       appTitle,
-      labels: platformLabelsFor(currentLocale()),
     }),
     [platform],
   );

@@ -269,7 +269,7 @@ function ScreenLayerView({
   screen: GameScreenState;
   host: GameScreenHost;
 }) {
-  const { labels } = useGameScreenEnvironment();
+  const labels = S.current;
   switch (layer.kind) {
     case "page":
       return (

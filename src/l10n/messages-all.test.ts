@@ -20,11 +20,11 @@ const tables = [
 ] as const;
 
 const englishKeys = Object.keys(messagesEn);
-const appTitleKeys = englishKeys.slice(73) as MessageKey[];
+const appTitleKeys = englishKeys.slice(75) as MessageKey[];
 
 describe("the message tables", () => {
-  it("hold 91 keys: 73 of the screens and 18 titles of other apps", () => {
-    expect(englishKeys).toHaveLength(91);
+  it("hold 93 keys: 75 of the screens and 18 titles of other apps", () => {
+    expect(englishKeys).toHaveLength(93);
     expect(appTitleKeys).toHaveLength(18);
   });
 
@@ -48,6 +48,9 @@ describe("the message tables", () => {
     ["zh_HK", messagesZhHk, "privacyPolicy", "私隱政策"],
     ["zh_HK", messagesZhHk, "undo", "復原"],
     ["zh", messagesZh, "More_Apps", "更多App"],
+    ["zh", messagesZh, "cancel", "取消"],
+    ["zh_HK", messagesZhHk, "back", "返回"],
+    ["en", messagesEn, "cancel", "Cancel"],
     ["en", messagesEn, "playAgain", "Play again"],
     ["en", messagesEn, "youWin", "You Win!"],
     ["en", messagesEn, "privacyPolicy", "Privacy Policy"],

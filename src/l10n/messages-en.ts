@@ -75,6 +75,8 @@ const en = {
   layerNotOpened: "This couldn't be opened. Check your connection and try again.",
   tryAgain: "Try again",
   progressNotSaved: "Your progress can't be saved on this phone right now.",
+  cancel: "Cancel",
+  back: "Back",
   Spider_Solitaire: "Spider Solitaire",
   Freecell_Classic: "Freecell Classic",
   Pyramid_Patience: "Pyramid Patience",

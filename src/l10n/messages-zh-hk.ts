@@ -75,6 +75,8 @@ export const messagesZhHk: Readonly<Record<MessageKey, string>> = Object.freeze(
   layerNotOpened: "無法開啟此內容。請檢查網絡連線後再試。",
   tryAgain: "再試一次",
   progressNotSaved: "目前無法在這部手機上儲存你的進度。",
+  cancel: "取消",
+  back: "返回",
   Spider_Solitaire: "蜘蛛紙牌",
   Freecell_Classic: "空當接龍",
   Pyramid_Patience: "金字塔紙牌",

@@ -1,7 +1,6 @@
 import {
   type CSSProperties,
   type ReactNode,
-  useContext,
   useEffect,
   useId,
   useRef,
@@ -16,7 +15,6 @@ import { AppSettings } from "../settings/app-settings";
 import { CardBackStyle, cardBackStyles } from "../settings/card-backs";
 import { boardIcons } from "../ui/board-icons";
 import type { ConfirmQuestion } from "../ui/confirm-question";
-import { GameScreenEnvironmentContext } from "../ui/game-screen-services";
 import { layerIcons } from "../ui/layer-icons";
 import { type IconData, MaterialIcon } from "../ui/material-icon";
 import "./settings-page.css";
@@ -133,8 +131,7 @@ export function AppPage({
 }) {
   const titleId = useId();
   const back = useRef<HTMLButtonElement>(null);
-  // The platform's own label; a page rendered outside the app shell keeps the English one.
-  const backLabel = useContext(GameScreenEnvironmentContext)?.labels.back ?? "Back";
+  const backLabel = S.current.back;
   useEffect(() => {
     back.current?.focus();
   }, []);

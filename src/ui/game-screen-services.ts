@@ -25,16 +25,9 @@ export interface GameScreenServices {
   readonly privacyPolicyUrl: string;
 }
 
-/** The toolkit's own texts, in the shell's locale, for controls that are not the game's. */
-export interface PlatformLabels {
-  readonly cancel: string;
-  readonly back: string;
-}
-
 export interface GameScreenEnvironment extends GameScreenServices {
   /** The app's name, the screen's heading for assistive technology. */
   readonly appTitle: string;
-  readonly labels: PlatformLabels;
 }
 
 /** Handed down by the app shell, so that the screen never picks an adapter itself. */
