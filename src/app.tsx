@@ -38,7 +38,11 @@ export function lockPortrait(orientation: Orientation): void {
 
 export const trackingRequestDelayMs = 1000;
 
-/** Asks for tracking authorisation a second from now; the answer is not looked at. */
+/**
+ * Asks for tracking authorisation a second from now; the answer is not looked at. Android and the
+ * browser have no such prompt and answer "not supported", but the start-up keeps the step so that
+ * a platform with one gets it.
+ */
 export function requestTrackingLater(
   tracking: TrackingAuthorization,
   setTimer: (callback: () => void, ms: number) => unknown = setTimeout,

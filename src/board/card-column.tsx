@@ -1,13 +1,13 @@
 import { type CSSProperties, type ReactNode, useContext, useLayoutEffect, useRef } from "react";
 import type { GameMove, PileRef, PlayingCard } from "../game/playing-card";
 import { S } from "../l10n/l10n";
+import { BoardCard } from "./board-card";
 import { cardId, pileName } from "./card-helpers";
 import { DropZonesContext } from "./drag-contexts";
 import type { PileDropData } from "./drag-payload";
 import { cardCornerRadius } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
 import { columnCardHighlight, columnShowsPlaceholder } from "./hint-marks";
-import { TransformedCard } from "./transformed-card";
 
 export interface CardColumnProps {
   /** Bottom of the pile first. */
@@ -81,7 +81,7 @@ export function CardColumn(props: CardColumnProps) {
         </HintGlow>
       )}
       {cards.map((card, index) => (
-        <TransformedCard
+        <BoardCard
           key={cardId(card)}
           card={card}
           stackIndex={index}

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { type GameHint, PileRef, PlayingCard } from "../game/playing-card";
 import { S } from "../l10n/l10n";
+import { BoardCard, UnderCard } from "./board-card";
 import { cardId } from "./card-helpers";
 import { cardCornerRadius } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
 import { stockHinted, wasteHighlight } from "./hint-marks";
-import { TransformedCard, UnderCard } from "./transformed-card";
 
 /** Stands in for the empty stock; only its back is ever shown. */
 const emptyStockCard = new PlayingCard("spades", "one", false);
@@ -45,7 +45,7 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
             className={stockTop === undefined ? "pile-slot pile-slot--spent" : "pile-slot"}
             data-pile={PileRef.stock.key}
           >
-            <TransformedCard
+            <BoardCard
               card={stockTop ?? emptyStockCard}
               stackIndex={0}
               highlight="none"
@@ -64,7 +64,7 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
       >
         {wasteUnder !== undefined && <UnderCard card={wasteUnder} />}
         {wasteTop !== undefined && (
-          <TransformedCard
+          <BoardCard
             key={cardId(wasteTop)}
             card={wasteTop}
             stackIndex={0}

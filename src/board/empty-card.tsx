@@ -1,12 +1,12 @@
 import type { CardSuit, GameMove, PileRef, PlayingCard } from "../game/playing-card";
 import { S } from "../l10n/l10n";
+import { BoardCard, UnderCard } from "./board-card";
 import { DroppableBox } from "./card-column";
 import { cardId, foundationLabel, pileName, suitImageUrl } from "./card-helpers";
 import type { PileDropData } from "./drag-payload";
 import { cardCornerRadius } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
 import { foundationTopHighlight } from "./hint-marks";
-import { TransformedCard, UnderCard } from "./transformed-card";
 
 export interface EmptyCardDeckProps {
   readonly suit: CardSuit;
@@ -46,7 +46,7 @@ export function EmptyCardDeck(props: EmptyCardDeckProps) {
       ) : (
         <>
           {under !== undefined && <UnderCard card={under} />}
-          <TransformedCard
+          <BoardCard
             key={cardId(top)}
             card={top}
             stackIndex={0}

@@ -16,6 +16,7 @@ import { S } from "../l10n/l10n";
 import { useAppTheme } from "../theme/use-app-theme";
 import { useGameScreenEnvironment } from "../ui/game-screen-services";
 import { afterFirstPaint } from "./after-next-paint";
+import { AppBarAfterBoard, useRevisionAfterBoard } from "./app-bar-after-board";
 import { BannerSlot } from "./banner-slot";
 import { Board } from "./board";
 import { CardTravel } from "./card-travel";
@@ -31,7 +32,6 @@ import {
 import { LoadFailedDialog } from "./load-failed-dialog";
 import { LoadFailureBoundary, RetryableLazy } from "./retryable-lazy";
 import { type ShownSnackBar, SnackBarRegion } from "./snack-bar";
-import { TrailingAppBar, useRevisionAfterBoard } from "./trailing-app-bar";
 
 // The pages and the sheet are not needed for the first frame: they load once the page is idle.
 const loadSettingsPage = () => import("../pages/settings-page");
@@ -206,7 +206,7 @@ export function GameScreen() {
       style={{ backgroundImage: backgroundUrl }}
     >
       <div className="game-screen-content" inert={covered}>
-        <TrailingAppBar screen={screen} heading={environment.appTitle} revision={barRevision} />
+        <AppBarAfterBoard screen={screen} heading={environment.appTitle} revision={barRevision} />
         <main className="game-screen-body">
           {state && controller ? (
             <>
@@ -368,7 +368,6 @@ function ScreenPageView({
     case "settings":
       return (
         <settingsPage.Component
-          stats={page.stats}
           onDailyChallenge={() => void screen.showDailyChallenge()}
           rewardedAdManager={screen.rewardedAdManager}
           onOpenBestResults={() => void screen.openBestResults()}

@@ -294,7 +294,6 @@ function renderPage(): string {
   return canonicalMarkup(
     renderToStaticMarkup(
       <SettingsPage
-        stats={null}
         rewardedAdManager={{ show: async () => false }}
         onDailyChallenge={idle}
         onOpenBestResults={idle}

@@ -7,7 +7,6 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { PlayerStats } from "../data/player-stats";
 import { animationsEnabled } from "../feedback/animations";
 import { fill, S } from "../l10n/l10n";
 import type { MessageKey } from "../l10n/messages-en";
@@ -229,7 +228,7 @@ function _SettingsNavRow({
   );
 }
 
-function _SettingsSwitch({
+function SettingsSwitch({
   icon,
   label,
   value,
@@ -271,7 +270,7 @@ function _SettingsSwitch({
   );
 }
 
-function _CardBackOption({
+function CardBackOption({
   style,
   selected,
   unlocked,
@@ -309,8 +308,6 @@ function _CardBackOption({
 }
 
 export interface SettingsPageProps {
-  /** The screen hands its own statistics to the best results page; nothing here reads them. */
-  readonly stats: PlayerStats | null;
   readonly rewardedAdManager: { show(): Promise<boolean> };
   onDailyChallenge(): void;
   onOpenBestResults(): void;
@@ -388,7 +385,7 @@ export function SettingsPage(props: SettingsPageProps) {
           <fieldset className="card-back-picker">
             <legend className="visually-hidden">{messages.cardBack}</legend>
             {cardBackStyles.map((style) => (
-              <_CardBackOption
+              <CardBackOption
                 key={style}
                 style={style}
                 selected={style === settings.cardBackStyle}
@@ -401,7 +398,7 @@ export function SettingsPage(props: SettingsPageProps) {
         </div>
         <_SectionHeader>{messages.audioAndFeedback}</_SectionHeader>
         <div className="settings-card">
-          <_SettingsSwitch
+          <SettingsSwitch
             icon={layerIcons.musicNoteRounded}
             label={messages.backgroundMusic}
             value={settings.bgmEnabled}
@@ -411,7 +408,7 @@ export function SettingsPage(props: SettingsPageProps) {
             onChanged={(value) => settings.setBgmEnabled(value)}
           />
           <hr className="settings-divider" />
-          <_SettingsSwitch
+          <SettingsSwitch
             icon={layerIcons.volumeUpRounded}
             label={messages.soundEffects}
             value={settings.sfxEnabled}
@@ -421,7 +418,7 @@ export function SettingsPage(props: SettingsPageProps) {
             onChanged={(value) => settings.setSfxEnabled(value)}
           />
           <hr className="settings-divider" />
-          <_SettingsSwitch
+          <SettingsSwitch
             icon={layerIcons.vibrationRounded}
             label={messages.haptics}
             value={settings.hapticsEnabled}

@@ -19,13 +19,3 @@ export function argbToRgb(argb: number): string {
   const [a, r, g, b] = channels(argb);
   return `rgb(${r} ${g} ${b} / ${Math.round((a / 255) * 1000) / 1000})`;
 }
-
-/** Each channel moves linearly from `from` to `to`; an overshooting `t` is clamped per channel. */
-export function lerpArgb(from: number, to: number, t: number): number {
-  const mix = (shift: number) => {
-    const start = (from >>> shift) & 0xff;
-    const end = (to >>> shift) & 0xff;
-    return Math.min(255, Math.max(0, Math.round(start + (end - start) * t)));
-  };
-  return ((mix(24) << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
-}

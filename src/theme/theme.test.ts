@@ -23,7 +23,6 @@ import {
   GameTokens,
   gameTokenFields,
   gameTokens,
-  lerpArgb,
   type PropertyRegistry,
   schemeVariable,
   watchColorScheme,
@@ -158,59 +157,13 @@ describe("GameTokens", () => {
       ["redSuit", 0xffcc0000],
     ]);
   });
-
-  const white = new GameTokens({
-    boardGreenDark: 0xffffffff,
-    boardGreen: 0xffffffff,
-    boardShade: 0xffffffff,
-    frameBorder: 0xffffffff,
-    cardFace: 0xffffffff,
-    cardBorder: 0xffffffff,
-    blackSuit: 0xffffffff,
-    redSuit: 0xffffffff,
-  });
-
-  it("lerps to this set at 0 and to the other at 1", () => {
-    expect(GameTokens.defaults.lerp(white, 0)).toEqual(GameTokens.defaults);
-    expect(GameTokens.defaults.lerp(white, 1)).toEqual(white);
-  });
-
-  it("lerps every channel of every field halfway at 0.5", () => {
-    expect({ ...GameTokens.defaults.lerp(white, 0.5) }).toEqual({
-      boardGreenDark: 0xff80b097,
-      boardGreen: 0xff80c1a0,
-      boardShade: 0xac808080,
-      frameBorder: 0x99ffffff,
-      cardFace: 0xffffffff,
-      cardBorder: 0xff808080,
-      blackSuit: 0xff808080,
-      redSuit: 0xffe68080,
-    });
-  });
-
-  it("lerps between the two themes' sets to the same set at every t", () => {
-    for (const t of [0, 0.25, 0.5, 1]) {
-      expect(gameTokens(AppTheme.light).lerp(gameTokens(AppTheme.dark), t)).toEqual(
-        GameTokens.defaults,
-      );
-    }
-  });
-
-  it.each([
-    ["nothing", undefined],
-    ["null", null],
-    ["another extension", { name: "other" }],
-    ["a look-alike plain object", { ...white }],
-  ])("lerp towards %s keeps this set", (_name, other) => {
-    expect(GameTokens.defaults.lerp(other, 0.5)).toBe(GameTokens.defaults);
-  });
 });
 
 describe("gameTokens", () => {
   const bare = (extensions: readonly object[]): Pick<AppThemeData, "extensions"> => ({
     extensions,
   });
-  const custom = GameTokens.defaults.lerp(GameTokens.defaults, 0);
+  const custom = new GameTokens({ ...GameTokens.defaults });
 
   it.each([
     ["no extensions", bare([]), GameTokens.defaults],
@@ -241,16 +194,6 @@ describe("CSS colours", () => {
       const written = Number(text.slice(text.indexOf("/") + 1, -1));
       expect(Math.round(written * 255)).toBe(alpha);
     }
-  });
-
-  it.each([
-    [0xff000000, 0xffffffff, 0.5, 0xff808080],
-    [0x00000000, 0xff000000, 0.25, 0x40000000],
-    [0xff000000, 0xffffffff, 1.5, 0xffffffff],
-    [0xffffffff, 0xff000000, 1.5, 0xff000000],
-    [0xff102030, 0xff102030, 0.7, 0xff102030],
-  ])("lerpArgb(%i, %i, %f) is %i", (from, to, t, expected) => {
-    expect(lerpArgb(from, to, t)).toBe(expected);
   });
 });
 

@@ -1,8 +1,8 @@
-import { argbToHex, lerpArgb } from "./css-color";
+import { argbToHex } from "./css-color";
 import { type SchemeRole, schemeRoles } from "./scheme-roles";
 import { darkScheme, lightScheme } from "./schemes.generated";
 
-export { argbToHex, argbToRgb, lerpArgb } from "./css-color";
+export { argbToHex, argbToRgb } from "./css-color";
 
 export type Brightness = "light" | "dark";
 
@@ -65,14 +65,6 @@ export class GameTokens implements GameTokenColors {
     this.cardBorder = colors.cardBorder;
     this.blackSuit = colors.blackSuit;
     this.redSuit = colors.redSuit;
-  }
-
-  /** The set between this one and `other` at `t`; anything but a `GameTokens` leaves this set as it is. */
-  lerp(other: unknown, t: number): GameTokens {
-    if (!(other instanceof GameTokens)) return this;
-    const colors = {} as Record<keyof GameTokenColors, number>;
-    for (const field of gameTokenFields) colors[field] = lerpArgb(this[field], other[field], t);
-    return new GameTokens(colors);
   }
 
   /** One `--game-…` custom property per colour, e.g. `--game-card-border`. */

@@ -6,7 +6,7 @@ import { CardDragsContext } from "./drag-contexts";
 import { cardCornerRadius } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
 
-export interface TransformedCardProps {
+export interface BoardCardProps {
   readonly card: PlayingCard;
   /** Position in the pile view; 0 is drawn highest, and each further one a column's step lower. */
   readonly stackIndex: number;
@@ -68,7 +68,7 @@ const FaceUpPicture = memo(function FaceUpPicture(props: {
 });
 
 /** The marks by which `CardTravel` knows a card in whichever pile draws it. */
-function travelMarks(props: TransformedCardProps) {
+function travelMarks(props: BoardCardProps) {
   if (props.still === true) return {};
   return {
     "data-travel": cardId(props.card),
@@ -89,11 +89,11 @@ export function UnderCard({ card }: { card: PlayingCard }) {
 }
 
 /** Only a card below the top of a column needs a style of its own. */
-function placement({ stackIndex }: TransformedCardProps): CSSProperties | undefined {
+function placement({ stackIndex }: BoardCardProps): CSSProperties | undefined {
   return stackIndex === 0 ? undefined : ({ "--card-index": stackIndex } as CSSProperties);
 }
 
-function DraggableCard(props: TransformedCardProps) {
+function DraggableCard(props: BoardCardProps) {
   const { card, highlight } = props;
   const drags = useContext(CardDragsContext);
   const id = cardId(card);
@@ -129,7 +129,7 @@ function DraggableCard(props: TransformedCardProps) {
  * One card at its place in a pile: face up (the drag handle) or face down with the chosen back,
  * which the board's `--card-back-…` variables paint.
  */
-export function TransformedCard(props: TransformedCardProps) {
+export function BoardCard(props: BoardCardProps) {
   const { card, sourcePile, highlight } = props;
   if (card.faceUp && sourcePile !== undefined) {
     return <DraggableCard {...props} />;

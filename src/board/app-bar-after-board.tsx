@@ -27,7 +27,7 @@ export function useRevisionAfterBoard(revision: number, loaded: boolean): number
   return shown.revision;
 }
 
-interface TrailingAppBarProps {
+interface AppBarAfterBoardProps {
   readonly screen: GameScreenState | null;
   readonly heading: string;
   /** `useRevisionAfterBoard`'s: the bar redraws when it changes, and reads the game then. */
@@ -35,8 +35,8 @@ interface TrailingAppBarProps {
 }
 
 /** The game screen's app bar and HUD, redrawn only when the revision it is given changes. */
-export const TrailingAppBar = memo(
-  function TrailingAppBar({ screen, heading }: TrailingAppBarProps) {
+export const AppBarAfterBoard = memo(
+  function AppBarAfterBoard({ screen, heading }: AppBarAfterBoardProps) {
     const controller = screen?.controller;
     const state = controller?.state ?? null;
     return (
