@@ -7,6 +7,7 @@ import {
 } from "./app";
 import { UnsupportedTracking } from "./platform/browser/unsupported-tracking";
 import { FixedDeviceLocale } from "./platform/test-doubles/fixed-device-locale";
+import { flush } from "./platform/test-doubles/flush";
 import { RecordingOrientation } from "./platform/test-doubles/recording-orientation";
 
 describe("appLocaleOfDevice", () => {
@@ -28,7 +29,7 @@ describe("start-up requests", () => {
   it("asks for portrait and lets a refusal pass", async () => {
     const orientation = new RecordingOrientation(true);
     lockPortrait(orientation);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(orientation.locks).toEqual(["portrait"]);
   });
 

@@ -1,6 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from "@playwright/test";
 import { cardsLanded } from "../../e2e/support/board";
-import { type Point, visiblePoint } from "../../e2e/support/drag";
+import { type Point, pointsAlong, touchPath, visiblePoint } from "../../e2e/support/drag";
 import { wholeDeck } from "../../e2e/support/positions";
 import { storeGameBeforeLoad } from "../../e2e/support/stored-game";
 import { cardTravelId } from "../../src/board/card-travel";
@@ -145,23 +145,11 @@ export async function openRunToMove(context: BrowserContext, url: string, column
   return { page, start, end };
 }
 
-type Touch = (type: "touchStart" | "touchMove", x: number, y: number) => Promise<unknown>;
-
-function toucher(cdp: CDPSession): Touch {
-  return (type, x, y) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
-}
-
-/** A `dragSteps`-step touch drag from `start` to `end`, let go there. */
+/** A `dragSteps`-step touch drag from `start` to `end`, let go there at once. */
 export async function touchDragOver(cdp: CDPSession, start: Point, end: Point): Promise<void> {
-  const touch = toucher(cdp);
-  await touch("touchStart", start.x, start.y);
-  for (let step = 1; step <= dragSteps; step++) {
-    await pause(dragMs / dragSteps);
-    const t = step / dragSteps;
-    await touch("touchMove", start.x + (end.x - start.x) * t, start.y + (end.y - start.y) * t);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touchPath(cdp, [start, ...pointsAlong(start, end, dragSteps)], {
+    stepMs: dragMs / dragSteps,
+  });
 }
 
 /** A 30-step touch drag of the run onto column 0, with every frame time around it. */
@@ -257,8 +245,7 @@ export async function openForTap(context: BrowserContext, url: string, what: Tap
 }
 
 export async function tap(cdp: CDPSession, at: Point): Promise<void> {
-  await toucher(cdp)("touchStart", at.x, at.y);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touchPath(cdp, [at]);
 }
 
 /** A tap on the stock, which draws a card, or on undo: every frame from the tap to the landing. */

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { preview } from "vite";
+import { pointsAlong, touchPath } from "../../e2e/support/drag";
 import { storeGameBeforeLoad } from "../../e2e/support/stored-game";
 import { findChromium } from "../../scripts/find-chromium.mjs";
 import { cardTravelId } from "../../src/board/card-travel";
@@ -140,16 +141,11 @@ async function heapFigures(browser: Browser) {
   };
   await pause(1000);
   const afterLoad = await heap();
-  const touch = (type: "touchStart" | "touchMove", x: number, y: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
+  // Five moves sent back to back, and the finger lifted at once.
+  const drag = [start, ...pointsAlong(start, end, 5)];
   const dragRound = async () => {
-    for (let drag = 0; drag < heapDrags; drag++) {
-      await touch("touchStart", start.x, start.y);
-      for (let step = 1; step <= 5; step++) {
-        const t = step / 5;
-        await touch("touchMove", start.x + (end.x - start.x) * t, start.y + (end.y - start.y) * t);
-      }
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    for (let round = 0; round < heapDrags; round++) {
+      await touchPath(cdp, drag);
       await pause(20);
     }
     await pause(500);

@@ -43,7 +43,8 @@ async function centreOf(element: Locator | Point): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-function line(from: Point, to: Point, steps: number): Point[] {
+/** The `steps` points after `from` on the straight line to `to`, spaced evenly, the last one `to`. */
+export function pointsAlong(from: Point, to: Point, steps: number): Point[] {
   return Array.from({ length: steps }, (_, i) => {
     const t = (i + 1) / steps;
     return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
@@ -53,10 +54,13 @@ function line(from: Point, to: Point, steps: number): Point[] {
 async function route(from: Locator, to: Locator | Point, steps: number, via?: Locator) {
   const start = await visiblePoint(from);
   const end = await centreOf(to);
-  if (via === undefined) return { start, moves: line(start, end, steps) };
+  if (via === undefined) return { start, moves: pointsAlong(start, end, steps) };
   const turn = await centreOf(via);
   const half = Math.max(1, Math.floor(steps / 2));
-  return { start, moves: [...line(start, turn, half), ...line(turn, end, steps - half)] };
+  return {
+    start,
+    moves: [...pointsAlong(start, turn, half), ...pointsAlong(turn, end, steps - half)],
+  };
 }
 
 /**
@@ -67,11 +71,22 @@ const restBeforeLiftMs = 120;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Sends one finger through the points, as the touchscreen would, over Chrome's protocol. */
+export interface TouchTiming {
+  /** The wait before each move. */
+  readonly stepMs?: number;
+  /** The wait between the last move, or the press, and the lift. */
+  readonly liftMs?: number;
+}
+
+/**
+ * Presses one finger on the first point, moves it through the others and lifts it, as the
+ * touchscreen would, over Chrome's protocol. A wait of 0 sends the next event at once, with no
+ * timer between: the benchmarks' drags count on that.
+ */
 export async function touchPath(
   cdp: CDPSession,
   points: readonly Point[],
-  stepDelayMs: number,
+  { stepMs = 0, liftMs = 0 }: TouchTiming = {},
 ): Promise<void> {
   const [first, ...rest] = points;
   if (first === undefined) return;
@@ -79,10 +94,10 @@ export async function touchPath(
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
   await touch("touchStart", first);
   for (const point of rest) {
-    await pause(stepDelayMs);
+    if (stepMs > 0) await pause(stepMs);
     await touch("touchMove", point);
   }
-  await pause(Math.max(stepDelayMs, restBeforeLiftMs));
+  if (liftMs > 0) await pause(liftMs);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
@@ -96,7 +111,11 @@ export async function touchDrag(
   const { start, moves } = await route(from, to, steps, via);
   const cdp = await page.context().newCDPSession(page);
   try {
-    await touchPath(cdp, [start, ...moves], durationMs / steps);
+    const stepMs = durationMs / steps;
+    await touchPath(cdp, [start, ...moves], {
+      stepMs,
+      liftMs: Math.max(stepMs, restBeforeLiftMs),
+    });
   } finally {
     await cdp.detach();
   }

@@ -1,7 +1,12 @@
 import { gameEngine } from "../../src/game/game-engine";
 import type { GameState } from "../../src/game/game-state";
 import { cardSuits, cardTypes, PlayingCard } from "../../src/game/playing-card";
-import { type PositionSketch, position } from "../../src/game/test-positions";
+import {
+  oneMoveFromWin,
+  type PositionCounters,
+  type PositionSketch,
+  position,
+} from "../../src/game/test-positions";
 
 /** The daily deal of 2024-01-01; its legal moves are A♠ to the spades foundation and 5♣ onto 6♥. */
 export function newYearDaily(): GameState {
@@ -24,15 +29,9 @@ export function wholeDeck(sketch: PositionSketch): GameState {
   return state;
 }
 
-/** Every card on its foundation but the king of clubs, which lies alone in the waste. */
-export function oneMoveFromWinning(
-  init: Omit<PositionSketch, "foundations" | "waste"> = {},
-): GameState {
-  return wholeDeck({
-    ...init,
-    foundations: { spades: 13, hearts: 13, diamonds: 13, clubs: 12 },
-    waste: "KC",
-  });
+/** The unit tests' position one move from the win, which holds the whole deck already. */
+export function oneMoveFromWinning(counters: PositionCounters = {}): GameState {
+  return oneMoveFromWin(counters);
 }
 
 /**

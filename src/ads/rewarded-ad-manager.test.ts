@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StartOneShot } from "../platform/ports/one-shot-timer-port";
 import { FakeAdsService, type FakeRewardedAd } from "../platform/test-doubles/fake-ads-service";
+import { flush } from "../platform/test-doubles/flush";
 import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
 import { configureAdSettings, restoreBuildAdSettings } from "./ad-config";
 import { RewardedAdManager, resumeGraceMs, showStartLimitMs } from "./rewarded-ad-manager";
@@ -71,8 +72,6 @@ function watch(answer: Promise<boolean>): { result: boolean | undefined } {
   return seen;
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 describe("preload", () => {
   it("makes one request for two calls in a row and holds the loaded ad", () => {
     manager.preload();
@@ -124,7 +123,7 @@ describe("show", () => {
       const seen = watch(manager.show());
       let ended = false;
       for (const event of events) {
-        await settle();
+        await flush();
         if (!ended) expect(seen.result).toBeUndefined();
         if (event === "showed") ad.showed();
         if (event === "reward") ad.earnReward();
@@ -132,7 +131,7 @@ describe("show", () => {
         if (event === "failToShow") ad.failToShow();
         ended ||= event === "dismiss" || event === "failToShow";
       }
-      await settle();
+      await flush();
       expect(seen.result).toBe(answer);
       expect(ad.disposeCount).toBe(1);
       expect(manager.rewardedAd).toBeNull();
@@ -160,7 +159,7 @@ describe("show", () => {
     await expect(manager.show()).resolves.toBe(false);
     ad.earnReward();
     ad.dismiss();
-    await settle();
+    await flush();
     expect(first.result).toBe(true);
     expect(ad.showCount).toBe(1);
   });
@@ -181,10 +180,10 @@ describe("show when the service reports no end", () => {
     const ad = readyAd();
     const answer = watch(manager.show());
     timers.advance(showStartLimitMs - 1);
-    await settle();
+    await flush();
     expect(answer.result).toBeUndefined();
     timers.advance(1);
-    await settle();
+    await flush();
     expect(answer.result).toBe(false);
     expect(ad.disposeCount).toBe(1);
     expect(ads.rewardedLoads).toHaveLength(2);
@@ -192,7 +191,7 @@ describe("show when the service reports no end", () => {
     ad.showed();
     ad.earnReward();
     ad.dismiss();
-    await settle();
+    await flush();
     expect(answer.result).toBe(false);
     expect(ad.disposeCount).toBe(1);
     expect(ads.rewardedLoads).toHaveLength(2);
@@ -204,7 +203,7 @@ describe("show when the service reports no end", () => {
     timers.advance(1_000);
     ad.showed();
     timers.advance(10 * showStartLimitMs);
-    await settle();
+    await flush();
     expect(answer.result).toBeUndefined();
   });
 
@@ -215,10 +214,10 @@ describe("show when the service reports no end", () => {
     lifecycle.change("paused");
     lifecycle.change("resumed");
     timers.advance(resumeGraceMs - 1);
-    await settle();
+    await flush();
     expect(answer.result).toBeUndefined();
     timers.advance(1);
-    await settle();
+    await flush();
     expect(answer.result).toBe(false);
     expect(ad.disposeCount).toBe(1);
     expect(ads.rewardedLoads).toHaveLength(2);
@@ -244,7 +243,7 @@ describe("show when the service reports no end", () => {
     ad.showed();
     lifecycle.change("resumed");
     timers.advance(resumeGraceMs * 10);
-    await settle();
+    await flush();
     expect(answer.result).toBeUndefined();
   });
 

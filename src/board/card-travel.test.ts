@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { flush } from "../platform/test-doubles/flush";
 import { type BoardChange, CardTravel, cardTravelId } from "./card-travel";
 import type { Box } from "./drag-payload";
 
@@ -154,8 +155,6 @@ class FakeLayer {
     return this.cards;
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const asRoot = (board: FakeBoard | FakeLayer) => board as unknown as ParentNode;
 
@@ -344,11 +343,11 @@ describe("CardTravel", () => {
     expect(landed).toEqual([]);
 
     travel.play(asRoot(board), change({}, {}));
-    await settle();
+    await flush();
     expect(landed).toEqual(["drawn"]);
 
     card.animations[0]?.finish();
-    await settle();
+    await flush();
     expect(landed).toEqual(["drawn", "landed"]);
   });
 
@@ -363,7 +362,7 @@ describe("CardTravel", () => {
 
     travel.play(asRoot(board), change({}, {}));
     travel.putBack(asRoot(board));
-    await settle();
+    await flush();
 
     expect(card.animations).toEqual([]);
     expect(landed).toEqual(["landed"]);

@@ -4,10 +4,11 @@ import { adFlags, resetAdFlags } from "../ads/ad-flags";
 import { PlayerStats } from "../data/player-stats";
 import type { GameState } from "../game/game-state";
 import { GameMove, PileRef } from "../game/playing-card";
-import { position } from "../game/test-positions";
+import { oneMoveFromWin, position, winningMove } from "../game/test-positions";
 import { S } from "../l10n/l10n";
 import type { AppLifecycleState } from "../platform/ports/app-lifecycle-port";
 import { FakeAdsService } from "../platform/test-doubles/fake-ads-service";
+import { flush } from "../platform/test-doubles/flush";
 import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
 import { ManualBackButton } from "../platform/test-doubles/manual-back-button";
 import { ManualClock } from "../platform/test-doubles/manual-clock";
@@ -161,21 +162,6 @@ class FakeHost implements GameScreenHost {
     return top.question;
   }
 }
-
-function flush(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** Every card on the foundations but the king of clubs, which lies in the waste. */
-function oneMoveFromWin(mode: GameState["mode"] = "freePlay"): GameState {
-  return position({
-    waste: "KC",
-    foundations: { spades: 13, hearts: 13, diamonds: 13, clubs: 12 },
-    mode,
-    dailyDate: mode === "dailyChallenge" ? "2024-01-01" : null,
-  });
-}
-const winningMove = new GameMove(PileRef.waste, PileRef.foundation(3), 1);
 
 /** Two twos alone: nothing can move and nothing is left to draw. */
 const stuck = () => position({ tableau: ["2S", "2H"] });
@@ -617,7 +603,9 @@ describe("the win dialog", () => {
   });
 
   it("counts this win in its lines and deals a free game on Play again, also after a daily", async () => {
-    const { screen, host, state } = await started(oneMoveFromWin("dailyChallenge"));
+    const { screen, host, state } = await started(
+      oneMoveFromWin({ mode: "dailyChallenge", dailyDate: "2024-01-01" }),
+    );
     screen.performMove(winningMove);
     host.drawFrames();
     const dialog = host.winDialogs[0];

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppLifecycleState } from "../platform/ports/app-lifecycle-port";
+import { flush } from "../platform/test-doubles/flush";
 import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
 import { ManualUserGestures } from "../platform/test-doubles/manual-user-gestures";
 import { MemoryMusicPlayer } from "../platform/test-doubles/memory-music-player";
@@ -13,8 +14,6 @@ import {
   musicTrackUrl,
 } from "./background-music";
 import { MusicLoadGate } from "./music-load-gate";
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const away: AppLifecycleState[] = ["inactive", "hidden", "paused", "detached"];
 

@@ -3,13 +3,14 @@ import { describe, expect, it } from "vitest";
 import { GameRepository, StoredGameData } from "../data/game-repository";
 import { PlayerStats, type PlayerStatsJson } from "../data/player-stats";
 import type { CalendarDate } from "../platform/ports/clock-port";
+import { flushMicrotasks } from "../platform/test-doubles/flush";
 import { ManualClock } from "../platform/test-doubles/manual-clock";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { GameController } from "./game-controller";
 import { gameEngine } from "./game-engine";
 import { GameState, type GameStateJson } from "./game-state";
 import { cardSuits, type GameHint, GameMove, PileRef } from "./playing-card";
-import { position } from "./test-positions";
+import { oneMoveFromWin, position, winningMove } from "./test-positions";
 
 /** What the board must show, and what the store must hold, after each command. */
 interface Model {
@@ -45,11 +46,6 @@ interface Real {
   notified: { count: number };
   /** The most wins and games the store has held so far; neither may ever go down. */
   mostStored: { wins: number; games: number };
-}
-
-/** Lets every write to the in-memory store, which completes in microtasks, land. */
-function settled(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
 }
 
 async function loadFresh(prefs: MemoryPreferences): Promise<StoredGameData> {
@@ -189,7 +185,7 @@ function modelAtStart(
 
 async function verify(model: Model, real: Real): Promise<void> {
   reread(model, real.clock.today());
-  await settled();
+  await flushMicrotasks();
   const { controller, clock } = real;
   const state = controller.state;
   if (!state) throw new Error("the controller has no game");
@@ -487,7 +483,7 @@ class RestartCommand implements Command {
       reread(model, real.clock.today());
       model.notifications = notifications;
     }
-    await settled();
+    await flushMicrotasks();
     real.prefs.failWrites = model.faults.writes;
     expect(real.clock.runningTimers).toBe(0);
     real.controller = openController(real);
@@ -764,7 +760,7 @@ describe("the controller against a model of what the player sees and what is sto
             real.controller.dispose();
             storeNow(model);
             reread(model, real.clock.today());
-            await settled();
+            await flushMicrotasks();
             const final = (await storedNow(prefs)).toJson();
             expect(final).toEqual({ version: 1, ...model.stored });
             expect(final.stats.gamesWon).toBeGreaterThanOrEqual(stats.gamesWon);
@@ -786,21 +782,17 @@ describe("the controller against a model of what the player sees and what is sto
 describe("a won board", () => {
   it("counts its win once, however its cards are moved afterwards", async () => {
     const prefs = new MemoryPreferences();
-    const lastKingOnTheWaste = position({
-      waste: "KC",
-      foundations: { spades: 13, hearts: 13, diamonds: 13, clubs: 12 },
-    });
-    await new GameRepository(prefs.obtain).save(new StoredGameData(lastKingOnTheWaste));
+    await new GameRepository(prefs.obtain).save(new StoredGameData(oneMoveFromWin()));
     const controller = openController({ prefs, clock: new ManualClock(), notified: { count: 0 } });
     await controller.initialize();
-    expect(controller.move(new GameMove(PileRef.waste, PileRef.foundation(3), 1))).toBe(true);
+    expect(controller.move(winningMove)).toBe(true);
     const scoreOfTheWin = controller.state?.score ?? Number.NaN;
 
     const kingOff = new GameMove(PileRef.foundation(0), PileRef.tableau(0), 1);
     const kingBack = new GameMove(PileRef.tableau(0), PileRef.foundation(0), 1);
     controller.move(kingOff);
     controller.move(kingBack);
-    await settled();
+    await flushMicrotasks();
 
     expect(controller.stats?.gamesWon).toBe(1);
     expect(controller.state?.score).toBeLessThanOrEqual(scoreOfTheWin);

@@ -6,13 +6,14 @@ import {
   type StoredGameDataJson,
 } from "../data/game-repository";
 import { PlayerStats } from "../data/player-stats";
+import { flush } from "../platform/test-doubles/flush";
 import { ManualClock } from "../platform/test-doubles/manual-clock";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { formatGameTime, GameController } from "./game-controller";
 import { gameEngine } from "./game-engine";
 import type { GameState } from "./game-state";
 import { GameMove, PileRef } from "./playing-card";
-import { position } from "./test-positions";
+import { oneMoveFromWin, position, winningMove } from "./test-positions";
 
 const aceToFoundation = new GameMove(PileRef.tableau(1), PileRef.foundation(0), 1);
 const newYear = { year: 2024, month: 1, day: 1 };
@@ -57,20 +58,6 @@ async function started({ stored, text }: Setup = {}) {
     state: () => controller.state as GameState,
   };
 }
-
-function flush(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** Every card on the foundations but the king of clubs, which lies in the waste. */
-function oneMoveFromWin(overrides: Partial<GameState> = {}): GameState {
-  const state = position({
-    waste: "KC",
-    foundations: { spades: 13, hearts: 13, diamonds: 13, clubs: 12 },
-  });
-  return Object.assign(state, overrides);
-}
-const winningMove = new GameMove(PileRef.waste, PileRef.foundation(3), 1);
 
 function dailyGame(): GameState {
   return gameEngine.deal(1395918025, "dailyChallenge", "2024-01-01");

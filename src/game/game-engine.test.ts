@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { gameEngine } from "./game-engine";
 import { GameState } from "./game-state";
 import { GameHint, GameMove, PileRef, type PlayingCard } from "./playing-card";
-import { card, cards, position } from "./test-positions";
+import { card, cards, oneMoveFromWin, position } from "./test-positions";
 
 const { stock, waste } = PileRef;
 const column = PileRef.tableau;
@@ -472,11 +472,8 @@ describe("counters at the largest safe integer", () => {
 });
 
 describe("win", () => {
-  const almostWon = () =>
-    position({ waste: "KC", foundations: { spades: 13, hearts: 13, diamonds: 13, clubs: 12 } });
-
   it("comes with the move that puts the 52nd card on a foundation", () => {
-    const state = almostWon();
+    const state = oneMoveFromWin();
     expect(state.status).toBe("playing");
     gameEngine.applyMove(state, move(waste, clubs));
     expect(state.status).toBe("won");

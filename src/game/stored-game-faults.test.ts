@@ -9,24 +9,15 @@ import {
 import { PlayerStats } from "../data/player-stats";
 import { CapacitorPreferences } from "../platform/capacitor/capacitor-preferences";
 import type { ObtainPreferences, PreferencesStore } from "../platform/ports/preferences-port";
+import { flushMicrotasks } from "../platform/test-doubles/flush";
 import { ManualClock } from "../platform/test-doubles/manual-clock";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { MemoryTextPlugin } from "../platform/test-doubles/memory-text-plugin";
 import { GameController } from "./game-controller";
 import { GameEngine } from "./game-engine";
 import type { GameState } from "./game-state";
-import { GameMove, PileRef } from "./playing-card";
-import { position } from "./test-positions";
+import { oneMoveFromWin, winningMove } from "./test-positions";
 import { unreachablePositions } from "./test-unreachable-positions";
-
-const winningMove = new GameMove(PileRef.waste, PileRef.foundation(3), 1);
-
-function oneMoveFromWin(): GameState {
-  return position({
-    waste: "KC",
-    foundations: { spades: 13, hearts: 13, diamonds: 13, clubs: 12 },
-  });
-}
 
 /** The player's intact document: a game one move from its win and twenty won before. */
 const intact = new StoredGameData(
@@ -34,10 +25,6 @@ const intact = new StoredGameData(
   new PlayerStats({ gamesStarted: 21, gamesWon: 20, bestTimeSeconds: 300, highScore: 5000 }),
 );
 const intactText = JSON.stringify(intact.toJson());
-
-function settled(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
 
 /** The store with some of its first calls failing, as a flaky platform does. */
 function failingFirst(
@@ -130,7 +117,7 @@ function pausedStore(): Store {
     async drain() {
       for (let pending = store.prefs.pendingWrites; pending.length > 0; ) {
         pending.at(-1)?.complete();
-        await settled();
+        await flushMicrotasks();
         pending = store.prefs.pendingWrites;
       }
     },
@@ -158,22 +145,22 @@ async function playAndRestart(store: Store) {
   const first = controllerOver(store.obtain, clock);
   await first.initialize();
   clock.advance(10_000);
-  await settled();
+  await flushMicrotasks();
   const won = first.move(winningMove);
-  await settled();
+  await flushMicrotasks();
   first.newFreePlay();
   first.drawOrRedeal();
-  await settled();
+  await flushMicrotasks();
   first.dispose();
-  await settled();
+  await flushMicrotasks();
   await store.drain?.();
 
   const second = controllerOver(store.obtain, clock);
   await second.initialize();
   second.drawOrRedeal();
-  await settled();
+  await flushMicrotasks();
   second.dispose();
-  await settled();
+  await flushMicrotasks();
   await store.drain?.();
   return { won, second };
 }
@@ -266,9 +253,9 @@ describe("the stored game through store faults, a few actions and a restart", ()
       const controller = controllerOver(store.obtain, new ManualClock());
       await controller.initialize();
       controller.drawOrRedeal();
-      await settled();
+      await flushMicrotasks();
       controller.drawOrRedeal();
-      await settled();
+      await flushMicrotasks();
 
       expect(store.held().unreadable).toBe(unreadable);
       expect(documentOf(store.held().document).activeGame).toEqual(controller.state?.toJson());
@@ -292,13 +279,13 @@ describe("the stored game through store faults, a few actions and a restart", ()
     const first = controllerOver(store.obtain, clock);
     await first.initialize();
     first.drawOrRedeal();
-    await settled();
+    await flushMicrotasks();
     expect(store.held().unreadable).toBe("first damage");
 
     const second = controllerOver(store.obtain, clock);
     await second.initialize();
     second.drawOrRedeal();
-    await settled();
+    await flushMicrotasks();
     expect(store.held().unreadable).toBe("first damage");
     expect(store.prefs.writes.filter((w) => w.key === unreadableGameDataKey)).toHaveLength(1);
   });
@@ -387,16 +374,16 @@ describe("a start on a store that could not be read", () => {
     const { prefs, clock, controller, storeFailures } = await blockedStart();
     expect(storeFailures()).toBe(0);
     controller.drawOrRedeal();
-    await settled();
+    await flushMicrotasks();
     expect(storeFailures()).toBe(1);
     clock.advance(10_000);
-    await settled();
+    await flushMicrotasks();
     expect(storeFailures()).toBe(2);
 
     prefs.failReads = false;
     controller.drawOrRedeal();
     controller.drawOrRedeal();
-    await settled();
+    await flushMicrotasks();
     expect(storeFailures()).toBe(2);
     expect(documentOf(prefs.snapshot()[gameDataKey]).activeGame).toEqual(
       controller.state?.toJson(),
@@ -411,7 +398,7 @@ describe("a start on a store that could not be read", () => {
     clock.advance(20_000);
     controller.setTimerRunning(false);
     controller.dispose();
-    await settled();
+    await flushMicrotasks();
     expect(prefs.writes).toEqual([]);
     expect(prefs.snapshot()[gameDataKey]).toBe(intactText);
   });
@@ -425,10 +412,10 @@ describe("a start on a store that could not be read", () => {
       return getString(options);
     };
     for (let i = 0; i < 3; i++) controller.drawOrRedeal();
-    await settled();
+    await flushMicrotasks();
     expect(reads).toBe(1);
     controller.drawOrRedeal();
-    await settled();
+    await flushMicrotasks();
     expect(reads).toBe(2);
   });
 
@@ -436,7 +423,7 @@ describe("a start on a store that could not be read", () => {
     const { prefs, clock, controller, notifications } = await blockedStart();
     prefs.failReads = false;
     clock.advance(10_000);
-    await settled();
+    await flushMicrotasks();
 
     expect(controller.state?.toJson()).toEqual(intact.activeGame?.toJson());
     expect(controller.stats?.toJson()).toEqual(intact.stats.toJson());
@@ -449,13 +436,13 @@ describe("a start on a store that could not be read", () => {
   it("keeps the game being played, counting it, when the player acted first", async () => {
     const { prefs, controller } = await blockedStart();
     controller.drawOrRedeal();
-    await settled();
+    await flushMicrotasks();
     expect(prefs.writes).toEqual([]);
 
     prefs.failReads = false;
     const played = controller.state?.toJson();
     controller.drawOrRedeal();
-    await settled();
+    await flushMicrotasks();
     const stored = documentOf(prefs.snapshot()[gameDataKey]);
     expect(stored.stats).toEqual({ ...intact.stats.toJson(), gamesStarted: 22 });
     expect(stored.activeGame).toEqual(controller.state?.toJson());
@@ -471,10 +458,10 @@ describe("a start on a store that could not be read", () => {
     const { prefs, controller } = await blockedStart(new NearWinDeals());
     expect(controller.move(winningMove)).toBe(true);
     const won = controller.stats?.toJson();
-    await settled();
+    await flushMicrotasks();
     prefs.failReads = false;
     controller.newFreePlay();
-    await settled();
+    await flushMicrotasks();
 
     const stored = documentOf(prefs.snapshot()[gameDataKey]);
     expect(stored.stats).toEqual({

@@ -1,5 +1,13 @@
 import { type Foundations, GameState, type GameStateInit } from "./game-state";
-import { type CardSuit, type CardType, cardSuits, cardTypes, PlayingCard } from "./playing-card";
+import {
+  type CardSuit,
+  type CardType,
+  cardSuits,
+  cardTypes,
+  GameMove,
+  PileRef,
+  PlayingCard,
+} from "./playing-card";
 
 const suitLetters: Record<string, CardSuit> = {
   S: "spades",
@@ -58,3 +66,18 @@ export function position(sketch: PositionSketch = {}): GameState {
     foundations: piles,
   });
 }
+
+/** What a sketch holds besides the cards: the counters, the status, the mode and its date. */
+export type PositionCounters = Omit<PositionSketch, "tableau" | "stock" | "waste" | "foundations">;
+
+/** Every card on its foundation but the king of clubs, which lies alone in the waste. */
+export function oneMoveFromWin(counters: PositionCounters = {}): GameState {
+  return position({
+    ...counters,
+    waste: "KC",
+    foundations: { spades: 13, hearts: 13, diamonds: 13, clubs: 12 },
+  });
+}
+
+/** The move that wins `oneMoveFromWin`: the king of clubs onto its foundation. */
+export const winningMove = new GameMove(PileRef.waste, PileRef.foundation(3), 1);

@@ -1,15 +1,7 @@
 import { gameEngine } from "./game-engine";
 import type { GameState } from "./game-state";
 import type { PlayingCard } from "./playing-card";
-import { position } from "./test-positions";
-
-/** All but the king of clubs on the foundations, the king in the waste. */
-function oneMoveFromWin(): GameState {
-  return position({
-    waste: "KC",
-    foundations: { spades: 13, hearts: 13, diamonds: 13, clubs: 12 },
-  });
-}
+import { oneMoveFromWin, position } from "./test-positions";
 
 /** One column in the first place, the waste holding what the foundations and it do not. */
 function withColumn(column: string, waste: string): GameState {
@@ -26,7 +18,7 @@ function topOf(cards: PlayingCard[]): PlayingCard {
 
 /** Positions play can reach, the unreachable ones below each differing from one of them. */
 export const reachablePositions: readonly { name: string; make: () => GameState }[] = [
-  { name: "one move from the win", make: oneMoveFromWin },
+  { name: "one move from the win", make: () => oneMoveFromWin() },
   {
     name: "a column of face-down and face-up cards",
     make: () => withColumn("#KC QH JS", "QS KS KH"),

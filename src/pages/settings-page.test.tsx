@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { BackgroundMusic } from "../feedback/background-music";
 import { installFeedback } from "../feedback/feedback-platform";
 import { appLocaleFor, S } from "../l10n/l10n";
+import { flush } from "../platform/test-doubles/flush";
 import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
 import { ManualReduceMotion } from "../platform/test-doubles/manual-reduce-motion";
 import { ManualUserGestures } from "../platform/test-doubles/manual-user-gestures";
@@ -95,10 +96,6 @@ class FakeHost implements SettingsPageHost {
     if (!open) throw new Error("No video is playing");
     open.resolve(rewarded);
   }
-}
-
-function flush(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function openPage() {

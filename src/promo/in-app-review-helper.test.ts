@@ -5,6 +5,7 @@ import {
 } from "../platform/capacitor/capacitor-preferences";
 import type { ObtainPreferences } from "../platform/ports/preferences-port";
 import type { ReviewPrompt } from "../platform/ports/review-prompt-port";
+import { flush } from "../platform/test-doubles/flush";
 import { failingObtain, MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { MemoryTextPlugin } from "../platform/test-doubles/memory-text-plugin";
 import { RecordingReviewPrompt } from "../platform/test-doubles/recording-review-prompt";
@@ -63,7 +64,7 @@ describe("InAppReviewHelper.checkAndAskForReviewOnWin", () => {
   it("asks the prompt only once the count is stored", async () => {
     prefs.pauseWrites();
     const done = InAppReviewHelper.checkAndAskForReviewOnWin();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(prefs.pendingWrites.map(({ key, value }) => [key, value])).toEqual([["winCount", 1]]);
     expect(prompt.availabilityChecks).toBe(0);
     prefs.resumeWrites();

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BackgroundMusic } from "../feedback/background-music";
 import type { PreferenceValue } from "../platform/capacitor/preference-errors";
 import type { ObtainPreferences } from "../platform/ports/preferences-port";
+import { flush, hasSettled } from "../platform/test-doubles/flush";
 import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
 import { ManualUserGestures } from "../platform/test-doubles/manual-user-gestures";
 import { MemoryMusicPlayer } from "../platform/test-doubles/memory-music-player";
@@ -9,18 +10,6 @@ import { failingObtain, MemoryPreferences } from "../platform/test-doubles/memor
 import { RecordingSystemSounds } from "../platform/test-doubles/recording-system-sounds";
 import { AppSettings } from "./app-settings";
 import type { CardBackStyle } from "./card-backs";
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-async function isSettled(promise: Promise<unknown>): Promise<boolean> {
-  let settled = false;
-  const mark = () => {
-    settled = true;
-  };
-  promise.then(mark, mark);
-  await flush();
-  return settled;
-}
 
 interface Seen {
   isBusy: boolean;
@@ -449,7 +438,7 @@ describe("AppSettings one write at a time", () => {
     prefs.pauseWrites();
     const first = settings.setHapticsEnabled(false);
     await flush();
-    expect(await isSettled(second(settings))).toBe(true);
+    expect(await hasSettled(second(settings))).toBe(true);
     expect(prefs.pendingWrites).toHaveLength(1);
     prefs.resumeWrites();
     await first;

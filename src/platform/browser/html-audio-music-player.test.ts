@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { flush } from "../test-doubles/flush";
 import { autoplayRefusal } from "../test-doubles/memory-music-player";
 import {
   type AudioElement,
@@ -50,8 +51,6 @@ class FakeAudio extends EventTarget implements AudioElement {
     this.dispatchEvent(new Event(type));
   }
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp(session?: AudioSession, pageLoaded: () => Promise<void> | null = () => null) {
   const elements: FakeAudio[] = [];

@@ -8,6 +8,7 @@ import {
 } from "@capacitor-community/admob";
 import { describe, expect, it } from "vitest";
 import type { AdError, AdsService, FullScreenAd, RewardedAd } from "../ports/ads-port";
+import { flush } from "../test-doubles/flush";
 import {
   type AdMobEvent,
   CapacitorAdMobAds,
@@ -104,8 +105,6 @@ class FakeAdMob implements NativeAdMob {
   }
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function setUp() {
   const plugin = new FakeAdMob();
   return { plugin, ads: new CapacitorAdMobAds(plugin) };
@@ -181,7 +180,7 @@ async function loadedAd(kind: Kind) {
   const heard: string[] = [];
   const { ad } = kind.load(world.ads, "unit/1", heard);
   world.plugin.answer(`${kind.loadCall} unit/1`);
-  await settled();
+  await flush();
   heard.length = 0;
   return { ...world, heard, ad: ad() };
 }
@@ -202,7 +201,7 @@ describe("CapacitorAdMobAds", () => {
       expect(plugin.calls).toEqual([`${kind.loadCall} unit/1`]);
       plugin.answer(`${kind.loadCall} unit/1`);
       expect(heard).toEqual([]);
-      await settled();
+      await flush();
       expect(heard).toEqual(["loaded"]);
     });
 
@@ -215,7 +214,7 @@ describe("CapacitorAdMobAds", () => {
       const heard: string[] = [];
       kind.load(ads, "unit/1", heard);
       plugin.answer(`${kind.loadCall} unit/1`, { reject: reason });
-      await settled();
+      await flush();
       expect(heard).toEqual([expected]);
     });
 
@@ -223,11 +222,11 @@ describe("CapacitorAdMobAds", () => {
       const { plugin, heard, ad } = await loadedAd(kind);
       ad.show(showHandlers(heard));
       expect(plugin.calls).not.toContain(`${kind.showCall} unit/1`);
-      await settled();
+      await flush();
       expect(plugin.calls).toContain(`${kind.showCall} unit/1`);
       plugin.fire(kind.showed);
       plugin.fire(kind.dismissed);
-      await settled();
+      await flush();
       expect(heard).toEqual(["showed", "dismissed"]);
       expect(plugin.listening()).toEqual([]);
       plugin.fire(kind.dismissed);
@@ -237,10 +236,10 @@ describe("CapacitorAdMobAds", () => {
     it("reports a failure to show once, though the show request fails too", async () => {
       const { plugin, heard, ad } = await loadedAd(kind);
       ad.show(showHandlers(heard));
-      await settled();
+      await flush();
       plugin.fire(kind.failedToShow, { code: 1, message: "Ad reused" });
       plugin.answer(`${kind.showCall} unit/1`, { reject: new Error("Ad reused") });
-      await settled();
+      await flush();
       expect(heard).toEqual(["failed to show 1 Ad reused"]);
       expect(plugin.listening()).toEqual([]);
     });
@@ -248,9 +247,9 @@ describe("CapacitorAdMobAds", () => {
     it("reports a refused show request as a failure to show", async () => {
       const { plugin, heard, ad } = await loadedAd(kind);
       ad.show(showHandlers(heard));
-      await settled();
+      await flush();
       plugin.answer(`${kind.showCall} unit/1`, { reject: new Error("Not loaded") });
-      await settled();
+      await flush();
       expect(heard).toEqual([`failed to show ${pluginErrorCode} Not loaded`]);
       expect(plugin.listening()).toEqual([]);
     });
@@ -261,11 +260,11 @@ describe("CapacitorAdMobAds", () => {
     ])("fails to show an ad $name, later", async ({ spoil }) => {
       const { plugin, heard, ad } = await loadedAd(kind);
       spoil(ad);
-      await settled();
+      await flush();
       const callsBefore = plugin.calls.length;
       ad.show(showHandlers(heard));
       expect(heard).toEqual([]);
-      await settled();
+      await flush();
       expect(heard).toEqual([`failed to show ${pluginErrorCode} The ad was already used`]);
       expect(plugin.calls.length).toBe(callsBefore);
     });
@@ -274,7 +273,7 @@ describe("CapacitorAdMobAds", () => {
       const { plugin, heard, ad } = await loadedAd(kind);
       ad.show(showHandlers(heard));
       ad.dispose();
-      await settled();
+      await flush();
       expect(plugin.calls).not.toContain(`${kind.showCall} unit/1`);
       expect(heard).toEqual([]);
     });
@@ -282,11 +281,11 @@ describe("CapacitorAdMobAds", () => {
     it("hears nothing more once disposed while on screen", async () => {
       const { plugin, heard, ad } = await loadedAd(kind);
       ad.show(showHandlers(heard));
-      await settled();
+      await flush();
       plugin.fire(kind.showed);
       ad.dispose();
       plugin.fire(kind.dismissed);
-      await settled();
+      await flush();
       expect(heard).toEqual(["showed"]);
       expect(plugin.listening()).toEqual([]);
     });
@@ -307,7 +306,7 @@ describe("CapacitorAdMobAds", () => {
     ])("is reported when $name", async ({ events, heard: expected }) => {
       const { plugin, heard, ad } = await loadedAd(kinds[1] as Kind);
       ad.show(showHandlers(heard));
-      await settled();
+      await flush();
       for (const event of events) {
         plugin.fire(event === "close" ? RewardAdPluginEvents.Dismissed : (event as AdMobEvent));
       }
@@ -344,9 +343,9 @@ describe("CapacitorAdMobAds", () => {
     async function shownBanner() {
       const world = banner();
       world.ad.load();
-      await settled();
+      await flush();
       world.plugin.answer("showBanner");
-      await settled();
+      await flush();
       return world;
     }
 
@@ -354,11 +353,11 @@ describe("CapacitorAdMobAds", () => {
 
     it("requests nothing until its load, then shows at the bottom once it listens", async () => {
       const { plugin, ad } = banner();
-      await settled();
+      await flush();
       expect(plugin.calls).toEqual([]);
       ad.load();
       ad.load();
-      await settled();
+      await flush();
       expect(plugin.calls).toEqual(["showBanner"]);
       expect(plugin.bannerOptions).toEqual([
         {
@@ -395,9 +394,9 @@ describe("CapacitorAdMobAds", () => {
     ])("reports a failure $name and stops listening", async ({ fail, heard: expected }) => {
       const { plugin, ad, heard } = banner();
       ad.load();
-      await settled();
+      await flush();
       fail(plugin);
-      await settled();
+      await flush();
       expect(heard).toEqual(expected);
       expect(plugin.listening()).toEqual([]);
     });
@@ -407,7 +406,7 @@ describe("CapacitorAdMobAds", () => {
       ad.dispose();
       ad.dispose();
       plugin.fire(BannerAdPluginEvents.Loaded);
-      await settled();
+      await flush();
       expect(plugin.calls).toEqual(["showBanner", "removeBanner"]);
       expect(plugin.listening()).toEqual([]);
       expect(heard).toEqual([]);
@@ -417,14 +416,14 @@ describe("CapacitorAdMobAds", () => {
       const { plugin, ad } = banner();
       ad.load();
       ad.dispose();
-      await settled();
+      await flush();
       expect(plugin.calls).toEqual(["removeBanner"]);
     });
 
     it("removes nothing when disposed before its load", async () => {
       const { plugin, ad } = banner();
       ad.dispose();
-      await settled();
+      await flush();
       expect(plugin.calls).toEqual([]);
     });
 
@@ -442,7 +441,7 @@ describe("CapacitorAdMobAds", () => {
       const { plugin, ad } = await shownBanner();
       for (const turn of places) {
         for (const place of turn) ad.place(place === null ? null : strip);
-        await settled();
+        await flush();
       }
       expect(plugin.calls.slice(1)).toEqual(calls);
     });
@@ -452,10 +451,10 @@ describe("CapacitorAdMobAds", () => {
       ad.load();
       ad.place(strip);
       ad.place(null);
-      await settled();
+      await flush();
       expect(plugin.calls).toEqual(["showBanner"]);
       plugin.answer("showBanner");
-      await settled();
+      await flush();
       expect(plugin.calls).toEqual(["showBanner", "hideBanner"]);
     });
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { flush } from "../test-doubles/flush";
 import { CapacitorBackButton, type NativeBackButton } from "./capacitor-back-button";
 
 /** The plugin as Android has it: listeners added and removed later, each press to all of them. */
@@ -26,8 +27,6 @@ class FakeNative implements NativeBackButton {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe("CapacitorBackButton", () => {
   it("takes a press from the plugin to every listener through one listener of its own", async () => {
     const native = new FakeNative();
@@ -35,7 +34,7 @@ describe("CapacitorBackButton", () => {
     const heard: string[] = [];
     button.subscribe(() => heard.push("first"));
     button.subscribe(() => heard.push("second"));
-    await settle();
+    await flush();
     native.press();
     expect({ adds: native.adds, heard }).toEqual({ adds: 1, heard: ["first", "second"] });
   });
@@ -46,13 +45,13 @@ describe("CapacitorBackButton", () => {
     const heard: string[] = [];
     const leaveFirst = button.subscribe(() => heard.push("first"));
     const leaveSecond = button.subscribe(() => heard.push("second"));
-    await settle();
+    await flush();
     leaveFirst();
     leaveFirst();
-    await settle();
+    await flush();
     expect(native.listeners.size).toBe(1);
     leaveSecond();
-    await settle();
+    await flush();
     native.press();
     expect({ listening: native.listeners.size, heard }).toEqual({ listening: 0, heard: [] });
   });
@@ -63,7 +62,7 @@ describe("CapacitorBackButton", () => {
     const heard: number[] = [];
     button.subscribe(() => heard.push(1))();
     button.subscribe(() => heard.push(2));
-    await settle();
+    await flush();
     native.press();
     expect({ listening: native.listeners.size, heard }).toEqual({ listening: 1, heard: [2] });
   });
@@ -87,8 +86,8 @@ describe("CapacitorBackButton", () => {
     const native = new FakeNative();
     native.addListener = () => Promise.reject(new Error("not available"));
     const leave = new CapacitorBackButton(native).subscribe(() => {});
-    await settle();
+    await flush();
     leave();
-    await settle();
+    await flush();
   });
 });

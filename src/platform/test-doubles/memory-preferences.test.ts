@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PreferenceTypeError, PreferenceValueError } from "../capacitor/preference-errors";
+import { hasSettled } from "./flush";
 import { failingObtain, MemoryPreferences } from "./memory-preferences";
 import {
   describePreferencesStoreContract,
@@ -10,24 +11,6 @@ import {
   write,
   writeUnchecked,
 } from "./preferences-store-contract";
-
-/** Lets every settled promise run its callbacks. */
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** Whether a promise has settled yet, after letting pending callbacks run. */
-async function settled(promise: Promise<unknown>): Promise<boolean> {
-  let done = false;
-  promise.then(
-    () => {
-      done = true;
-    },
-    () => {
-      done = true;
-    },
-  );
-  await flush();
-  return done;
-}
 
 describePreferencesStoreContract("MemoryPreferences type rules", () => new MemoryPreferences());
 
@@ -107,7 +90,7 @@ describe("MemoryPreferences held-back writes", () => {
     const store = new MemoryPreferences({ k: 1 });
     store.pauseWrites();
     const saving = store.setInt({ key: "k", value: 2 });
-    expect(await settled(saving)).toBe(false);
+    expect(await hasSettled(saving)).toBe(false);
     expect(await store.getInt({ key: "k" })).toEqual({ value: 1 });
     expect(store.writes).toEqual([]);
     expect(store.pendingWrites).toMatchObject([{ key: "k", value: 2 }]);
