@@ -2,10 +2,10 @@ import { readFile } from "node:fs/promises";
 import { deckhavenIconSvg } from "./deckhaven-icon";
 import { svgToPng, writeOutput } from "./raster";
 
-/** The tab's icon, which vite.config.ts writes into the page; drawn from `favicon.svg` beside this. */
+/** The tab's icon, which `build/inline-favicon.ts` writes into the page; drawn from `favicon.svg` beside this. */
 const faviconFile = "icons/favicon-32.png";
 
-/** The installed web app's icons, as the manifest in vite.config.ts names them. */
+/** The installed web app's icons, as the manifest in `build/offline-app.ts` names them. */
 export const webAppIcons = [
   { file: "icons/icon-192.png", pixels: 192, maskable: false },
   { file: "icons/icon-512.png", pixels: 512, maskable: false },
