@@ -2,7 +2,10 @@ import { readFile } from "node:fs/promises";
 import { deckhavenIconSvg } from "./deckhaven-icon";
 import { svgToPng, writeOutput } from "./raster";
 
-/** The tab's icon, which `build/inline-favicon.ts` writes into the page; drawn from `favicon.svg` beside this. */
+/**
+ * The tab's icon, which `build/inline-favicon.ts` writes into the page; drawn from `favicon.svg`
+ * beside this.
+ */
 const faviconFile = "icons/favicon-32.png";
 
 /** The installed web app's icons, as the manifest in `build/offline-app.ts` names them. */
