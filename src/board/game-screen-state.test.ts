@@ -779,13 +779,13 @@ describe("the hint flow", () => {
 });
 
 describe("stock and undo", () => {
-  it("gives the selection haptic only for a draw that happened, and undo always", async () => {
-    const { screen, feedback, controller } = await started(position({ tableau: ["KS"] }));
+  it("gives the selection haptic neither for a draw nor for an undo that could not happen", async () => {
+    const { screen, host, feedback, controller } = await started(position({ tableau: ["KS"] }));
     screen.tapStock();
-    expect(feedback.selection).toBe(0);
     screen.undo();
+    host.drawFrames();
     expect({ selections: feedback.selection, canUndo: controller.canUndo }).toEqual({
-      selections: 1,
+      selections: 0,
       canUndo: false,
     });
   });
@@ -811,13 +811,6 @@ describe("stock and undo", () => {
     screen.performMove(new GameMove(PileRef.waste, PileRef.foundation(0), 1));
     expect(feedback.drop).toBe(0);
   });
-});
-
-it("loads the stats it hands to the settings page", async () => {
-  const { screen, host } = await started();
-  void screen.openSettings();
-  const page = host.pages[0]?.page;
-  expect(page?.kind === "settings" && page.stats).toBeInstanceOf(PlayerStats);
 });
 
 describe("app-open ads", () => {
@@ -857,73 +850,12 @@ describe("app-open ads", () => {
 });
 
 describe("banner", () => {
-  it.each([
-    [360, 344],
-    [390, 374],
-    [411.4, 395],
-  ])(
-    "on a screen %d wide asks for the width %d, inside the frame's margins",
-    async (width, asked) => {
-      const { screen, ads } = await started();
-      screen.startBanner(width);
-      await flush();
-      expect(ads.bannerSizeRequests).toEqual([asked]);
-    },
-  );
-
-  it("asks once for the adaptive size and reserves its height", async () => {
-    const { screen, host, ads } = await started();
-    ads.adaptiveSize = { width: 395, height: 64 };
-    expect(screen.bannerSlotHeight).toBe(66);
-    screen.startBanner(411.4);
-    screen.startBanner(411.4);
-    await flush();
-    expect(ads.bannerSizeRequests).toEqual([395]);
-    expect(ads.banners.map((banner) => [banner.unitId, banner.size, banner.loadCount])).toEqual([
-      ["test/banner", { width: 395, height: 64 }, 1],
-    ]);
-    expect({ height: screen.bannerSlotHeight, loaded: screen.isBannerLoaded }).toEqual({
-      height: 80,
-      loaded: false,
-    });
-    ads.banners[0]?.loaded();
-    expect({ loaded: screen.isBannerLoaded, changes: host.bannerChanges }).toEqual({
-      loaded: true,
-      changes: 2,
-    });
-  });
-
-  it("falls back to the standard banner, and keeps its height when the load fails", async () => {
-    const { screen, ads } = await started();
-    ads.adaptiveSize = null;
-    screen.startBanner(360);
-    await flush();
-    const banner = ads.banners[0];
-    expect(banner?.size).toEqual({ width: 320, height: 50 });
-    banner?.failToLoad();
-    expect({
-      banner: screen.bannerAd,
-      height: screen.bannerSlotHeight,
-      disposed: banner?.disposeCount,
-    }).toEqual({ banner: null, height: 66, disposed: 1 });
-  });
-
-  it("requests nothing when the banner slot is switched off", async () => {
-    configureAdSettings({ ...adUnits, BANNER_AD_UNIT_ID_ANDROID: "" });
-    const { screen, ads } = await started();
-    screen.startBanner(390);
-    await flush();
-    expect({ sizes: ads.bannerSizeRequests, height: screen.bannerSlotHeight }).toEqual({
-      sizes: [],
-      height: 66,
-    });
-  });
-
-  it("releases the banner and the ready video when the screen goes away", async () => {
-    const { screen, ads } = await started();
+  it("starts the banner once asked and releases it, and the ready video, when the screen goes away", async () => {
+    const { screen, ads, host } = await started();
     const video = ads.lastRewardedLoad().complete();
-    screen.startBanner(390);
+    screen.banner.start(390);
     await flush();
+    expect(host.bannerChanges).toBe(1);
     screen.dispose();
     expect({ banner: ads.banners[0]?.disposeCount, video: video.disposeCount }).toEqual({
       banner: 1,

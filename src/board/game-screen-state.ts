@@ -1,14 +1,13 @@
-import { AdsManager } from "../ads/ad-config";
 import { adFlags } from "../ads/ad-flags";
 import { AppOpenAdManager, appOpenAdOnLifecycleChange } from "../ads/app-open-ad-manager";
 import { RewardedAdManager } from "../ads/rewarded-ad-manager";
+import { RewardedOffer } from "../ads/rewarded-offer";
 import { GameRepository } from "../data/game-repository";
 import { dateKey, type PlayerStats } from "../data/player-stats";
 import { triggerDropHaptic, triggerSelectionHaptic, triggerWinHaptic } from "../feedback/haptics";
 import { GameController } from "../game/game-controller";
 import type { GameMove } from "../game/playing-card";
 import { S } from "../l10n/l10n";
-import type { BannerAd, BannerSize } from "../platform/ports/ads-port";
 import type { AppLifecycleChange } from "../platform/ports/app-lifecycle-port";
 import type { CalendarDate } from "../platform/ports/clock-port";
 import { InAppReviewHelper } from "../promo/in-app-review-helper";
@@ -16,6 +15,8 @@ import type { ConfirmQuestion } from "../ui/confirm-question";
 import type { GameScreenServices } from "../ui/game-screen-services";
 import type { StatRow } from "../ui/stat-row";
 import { afterNextPaint } from "./after-next-paint";
+import { BannerLoader } from "./banner-loader";
+import { ClockHolds } from "./clock-holds";
 import { type DailyCalendarCell, dailyCalendarCells } from "./daily-calendar";
 import { winDialogRows } from "./win-dialog-rows";
 
@@ -27,7 +28,7 @@ export interface WinDialogContent {
 
 /** The pages the screen can push over the board. */
 export type ScreenPage =
-  | { readonly kind: "settings"; readonly stats: PlayerStats | null }
+  | { readonly kind: "settings" }
   | { readonly kind: "bestResults"; readonly stats: PlayerStats | null }
   | { readonly kind: "moreApps" };
 
@@ -108,12 +109,6 @@ interface OpenLayer {
 /** How often an open daily sheet looks whether the date has changed under it. */
 const dateCheckMs = 1000;
 
-/** The standard banner, for when the service cannot tell the adaptive size. */
-const fallbackBannerSize: BannerSize = { width: 320, height: 50 };
-const defaultBannerContentHeight = 50;
-/** The banner's frame keeps 8 from the strip's edges on every side. */
-const bannerMargin = 8;
-
 /** The feedback helpers, replaceable so that tests can count them. */
 export interface ScreenFeedback {
   selection(): void;
@@ -137,14 +132,13 @@ const appFeedback: ScreenFeedback = {
 export class GameScreenState {
   readonly controller: GameController;
   readonly rewardedAdManager: RewardedAdManager;
+  /** The one way a video is offered for a reward, for the hints here and the settings' backs. */
+  readonly rewardedOffer: RewardedOffer;
+  /** The banner under the board; the view starts it once it knows the screen's width. */
+  readonly banner: BannerLoader;
+  private readonly _clock: ClockHolds;
   private _appOpenAdManager: AppOpenAdManager | null = null;
   private _winDialogShown = false;
-  bannerLoadStarted = false;
-  bannerAd: BannerAd | null = null;
-  bannerSize: BannerSize | null = null;
-  bannerHeight: number | null = null;
-  isBannerLoaded = false;
-  private _clockHolds = 0;
   private _layers: readonly OpenLayer[] = [];
   private _nextLayerId = 0;
   private _layerChanges = 0;
@@ -176,11 +170,26 @@ export class GameScreenState {
       _services.startOneShot,
       _services.lifecycle,
     );
+    this.rewardedOffer = new RewardedOffer({
+      confirm: (question) => this.confirm(question),
+      video: this.rewardedAdManager,
+      beforeVideo: () => {
+        adFlags.skipNextAppOpenAd = true;
+      },
+      notAvailable: () => {
+        if (this._mounted) this._host.showSnackBar(S.current.adNotAvailable);
+      },
+    });
+    this.banner = new BannerLoader(_services.ads, () => _host.bannerChanged());
+    this._clock = new ClockHolds(
+      (running) => this.controller.setTimerRunning(running),
+      () => this._mounted && _services.lifecycle.getState().state === "resumed",
+    );
   }
 
   /** A layer over the board or a rewarded video holds the game clock. */
   get clockHeld(): boolean {
-    return this._clockHolds > 0;
+    return this._clock.held;
   }
 
   /** Whether the screen is still shown; work that waited checks it before going on. */
@@ -212,8 +221,7 @@ export class GameScreenState {
   dispose(): void {
     if (!this._mounted) return;
     this._mounted = false;
-    this.bannerAd?.dispose();
-    this.bannerAd = null;
+    this.banner.dispose();
     this.rewardedAdManager.dispose();
     this._stopLifecycle?.();
     this._stopLifecycle = null;
@@ -299,8 +307,8 @@ export class GameScreenState {
     const covered = this._layers.length > 0;
     if (covered !== this._layersHoldClock) {
       this._layersHoldClock = covered;
-      if (covered) this._holdClock();
-      else this._releaseClock();
+      if (covered) this._clock.hold();
+      else this._clock.release();
     }
     this._syncHistory();
     if (this._mounted) this._host.layersChanged(this._layers.map((layer) => layer.view));
@@ -339,45 +347,6 @@ export class GameScreenState {
     });
   }
 
-  get bannerSlotHeight(): number {
-    return (this.bannerHeight ?? defaultBannerContentHeight) + 2 * bannerMargin;
-  }
-
-  /** The view calls this once it knows the screen's width; the banner is requested once. */
-  startBanner(screenWidth: number): void {
-    if (this.bannerLoadStarted) return;
-    this.bannerLoadStarted = true;
-    void this._loadBannerAd(screenWidth);
-  }
-
-  /** The banner is as wide as fits between the frame's margins, so the frame stays on screen. */
-  private async _loadBannerAd(screenWidth: number): Promise<void> {
-    if (AdsManager.bannerAdUnitId === "") return;
-    const ads = this._services.ads;
-    const answer = await ads.adaptiveBannerSize(Math.trunc(screenWidth) - 2 * bannerMargin);
-    if (!this._mounted) return;
-    const size = answer ?? fallbackBannerSize;
-    const banner = ads.createBanner(AdsManager.bannerAdUnitId, size, {
-      onLoaded: () => {
-        if (!this._mounted) return;
-        this.isBannerLoaded = true;
-        this._host.bannerChanged();
-      },
-      onFailedToLoad: () => {
-        banner.dispose();
-        if (!this._mounted) return;
-        this.isBannerLoaded = false;
-        this.bannerAd = null;
-        this._host.bannerChanged();
-      },
-    });
-    this.bannerSize = size;
-    this.bannerHeight = size.height;
-    this.bannerAd = banner;
-    this._host.bannerChanged();
-    banner.load();
-  }
-
   private _onGameChanged(): void {
     const won = this.controller.state?.status === "won";
     if (!won) {
@@ -400,11 +369,9 @@ export class GameScreenState {
     }
   }
 
+  /** With nothing to undo nothing happens, and nothing answers, as the disabled button shows. */
   undo(): void {
-    if (!this.controller.canUndo) {
-      this._feedback.selection();
-      return;
-    }
+    if (!this.controller.canUndo) return;
     this.controller.undo();
     this._host.afterChangeDrawn(() => this._feedback.selection());
   }
@@ -463,21 +430,15 @@ export class GameScreenState {
     }
     if (!controller.hasHints) {
       const messages = S.current;
-      const yes = await this.confirm({
-        title: messages.watchAdForHints,
-        message: messages.watchAdForHintsMessage,
-        confirmLabel: messages.watchAdForHints,
-      });
-      if (!yes || !this._mounted) return;
-      const rewarded = await this._whileClockHeld(() => {
-        adFlags.skipNextAppOpenAd = true;
-        return this.rewardedAdManager.show();
-      });
-      if (!this._mounted) return;
-      if (!rewarded) {
-        this._host.showSnackBar(S.current.adNotAvailable);
-        return;
-      }
+      const rewarded = await this.rewardedOffer.offer(
+        {
+          title: messages.watchAdForHints,
+          message: messages.watchAdForHintsMessage,
+          confirmLabel: messages.watchAdForHints,
+        },
+        { during: (show) => this._clock.whileHeld(show), stillWanted: () => this._mounted },
+      );
+      if (!rewarded) return;
       this._feedback.selection();
       controller.addHints();
     }
@@ -488,7 +449,7 @@ export class GameScreenState {
 
   async openSettings(): Promise<void> {
     this._feedback.selection();
-    await this._pushPage({ kind: "settings", stats: this.controller.stats });
+    await this._pushPage({ kind: "settings" });
   }
 
   /** Resolves once the page has been closed. */
@@ -512,11 +473,6 @@ export class GameScreenState {
     const url = this._services.privacyPolicyUrl;
     if (url === "") return;
     await this._services.urlLauncher.open({ url }).catch(() => undefined);
-  }
-
-  /** Just before a rewarded video from the settings page: its end is no return to the app. */
-  beforeCardBackVideo(): void {
-    adFlags.skipNextAppOpenAd = true;
   }
 
   /**
@@ -576,34 +532,5 @@ export class GameScreenState {
     if (!this._mounted || !this._layers.some((layer) => layer.view.id === id)) return;
     this._layers = this._layers.map((layer) => (layer.view.id === id ? { ...layer, view } : layer));
     this._host.layersChanged(this._layers.map((layer) => layer.view));
-  }
-
-  /**
-   * Stops the clock while `cover` runs and restarts it afterwards, also when `cover` fails, if
-   * the app is then in the foreground. Holds nest, so the clock waits for the last to end.
-   */
-  private async _whileClockHeld<T>(cover: () => Promise<T>): Promise<T> {
-    this._holdClock();
-    try {
-      return await cover();
-    } finally {
-      this._releaseClock();
-    }
-  }
-
-  private _holdClock(): void {
-    this._clockHolds += 1;
-    this.controller.setTimerRunning(false);
-  }
-
-  private _releaseClock(): void {
-    this._clockHolds -= 1;
-    if (
-      !this.clockHeld &&
-      this._mounted &&
-      this._services.lifecycle.getState().state === "resumed"
-    ) {
-      this.controller.setTimerRunning(true);
-    }
   }
 }

@@ -176,7 +176,7 @@ export function GameScreen() {
   const barRevision = useRevisionAfterBoard(revision, loaded);
   useEffect(() => {
     if (!screen || !loaded) return;
-    screen.startBanner(currentScreenMetrics().screenWidth);
+    screen.banner.start(currentScreenMetrics().screenWidth);
     // Only once the board is painted, so that none of these requests competes with its paint.
     afterFirstPaint(() => {
       if ("requestIdleCallback" in window) requestIdleCallback(prefetchPages, { timeout: 3000 });
@@ -221,11 +221,7 @@ export function GameScreen() {
                   onTapStock={onTapStock}
                 />
               </div>
-              <BannerSlot
-                height={screen?.bannerSlotHeight ?? 66}
-                banner={screen?.isBannerLoaded ? screen.bannerAd : null}
-                size={screen?.bannerSize ?? null}
-              />
+              <BannerSlot state={screen.banner.state} />
             </>
           ) : (
             <div
@@ -243,7 +239,6 @@ export function GameScreen() {
             layer={layer}
             covered={index < layers.length - 1}
             screen={screen}
-            host={host}
           />
         ))}
       <SnackBarRegion
@@ -262,12 +257,10 @@ function ScreenLayerView({
   layer,
   covered,
   screen,
-  host,
 }: {
   layer: ScreenLayer;
   covered: boolean;
   screen: GameScreenState;
-  host: GameScreenHost;
 }) {
   const labels = S.current;
   switch (layer.kind) {
@@ -277,9 +270,7 @@ function ScreenLayerView({
           <LayerLoad
             closeLabel={labels.back}
             onClose={layer.close}
-            render={() => (
-              <ScreenPageView page={layer.page} onBack={layer.close} screen={screen} host={host} />
-            )}
+            render={() => <ScreenPageView page={layer.page} onBack={layer.close} screen={screen} />}
           />
         </div>
       );
@@ -356,12 +347,10 @@ function ScreenPageView({
   page,
   onBack,
   screen,
-  host,
 }: {
   page: ScreenPage;
   onBack: () => void;
   screen: GameScreenState;
-  host: GameScreenHost;
 }) {
   const environment = useGameScreenEnvironment();
   switch (page.kind) {
@@ -369,14 +358,11 @@ function ScreenPageView({
       return (
         <settingsPage.Component
           onDailyChallenge={() => void screen.showDailyChallenge()}
-          rewardedAdManager={screen.rewardedAdManager}
+          rewardedOffer={screen.rewardedOffer}
           onOpenBestResults={() => void screen.openBestResults()}
           onOpenMoreApps={() => void screen.openMoreApps()}
           onOpenPrivacyPolicy={() => void screen.openPrivacyPolicy()}
           onBack={onBack}
-          confirm={(question) => screen.confirm(question)}
-          showSnackBar={(message) => host.showSnackBar(message)}
-          onWatchAd={() => screen.beforeCardBackVideo()}
         />
       );
     case "bestResults":

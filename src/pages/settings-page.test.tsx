@@ -1,5 +1,6 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
+import { RewardedOffer } from "../ads/rewarded-offer";
 import { BackgroundMusic } from "../feedback/background-music";
 import { installFeedback } from "../feedback/feedback-platform";
 import { appLocaleFor, S } from "../l10n/l10n";
@@ -84,6 +85,14 @@ class FakeHost implements SettingsPageHost {
   onWatchAd(): void {
     this.events.push("skip next app-open ad");
   }
+
+  /** The offer as the screen makes it, over this side's questions, videos and snack bars. */
+  readonly rewardedOffer = new RewardedOffer({
+    confirm: (question) => this.confirm(question),
+    video: this.rewardedAdManager,
+    beforeVideo: () => this.onWatchAd(),
+    notAvailable: () => this.showSnackBar(S.current.adNotAvailable),
+  });
 
   answer(yes: boolean): void {
     const open = this.questions.shift();
@@ -291,15 +300,12 @@ function renderPage(): string {
   return canonicalMarkup(
     renderToStaticMarkup(
       <SettingsPage
-        rewardedAdManager={{ show: async () => false }}
+        rewardedOffer={{ offer: async () => false }}
         onDailyChallenge={idle}
         onOpenBestResults={idle}
         onOpenMoreApps={idle}
         onOpenPrivacyPolicy={idle}
         onBack={idle}
-        confirm={async () => false}
-        showSnackBar={idle}
-        onWatchAd={idle}
       />,
     ),
   );

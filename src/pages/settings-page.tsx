@@ -7,13 +7,13 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import type { RewardedOffer } from "../ads/rewarded-offer";
 import { animationsEnabled } from "../feedback/animations";
 import { fill, S } from "../l10n/l10n";
 import type { MessageKey } from "../l10n/messages-en";
 import { AppSettings } from "../settings/app-settings";
 import { CardBackStyle, cardBackStyles } from "../settings/card-backs";
 import { boardIcons } from "../ui/board-icons";
-import type { ConfirmQuestion } from "../ui/confirm-question";
 import { layerIcons } from "../ui/layer-icons";
 import { type IconData, MaterialIcon } from "../ui/material-icon";
 import "./settings-page.css";
@@ -26,13 +26,9 @@ export interface CardBackSettings {
   unlockAndSelectCardBack(style: CardBackStyle): Promise<void>;
 }
 
-/** What the page asks of the screen that opened it. */
+/** What the page asks of the screen that opened it: the video offered for a locked back. */
 export interface SettingsPageHost {
-  readonly rewardedAdManager: { show(): Promise<boolean> };
-  confirm(question: ConfirmQuestion): Promise<boolean>;
-  showSnackBar(message: string): void;
-  /** Runs just before the video starts. */
-  onWatchAd(): void;
+  readonly rewardedOffer: Pick<RewardedOffer, "offer">;
 }
 
 /**
@@ -84,28 +80,25 @@ export class SettingsPageState {
       return;
     }
     const messages = S.current;
-    const yes = await this._host.confirm({
-      title: messages.watchAdForCardBack,
-      message: messages.watchAdForCardBackMessage,
-      confirmLabel: messages.watchAdForCardBack,
-    });
-    if (!yes || !this._attached) return;
-    this._setWatchingAd(true);
-    this._host.onWatchAd();
-    let rewarded: boolean;
-    try {
-      rewarded = await this._host.rewardedAdManager.show();
-    } catch (error) {
-      if (this._attached) this._setWatchingAd(false);
-      throw error;
-    }
     // A reward earned after the page was closed unlocks nothing.
-    if (!this._attached) return;
-    this._setWatchingAd(false);
-    if (rewarded) {
-      await settings.unlockAndSelectCardBack(style);
-    } else {
-      this._host.showSnackBar(S.current.adNotAvailable);
+    const rewarded = await this._host.rewardedOffer.offer(
+      {
+        title: messages.watchAdForCardBack,
+        message: messages.watchAdForCardBackMessage,
+        confirmLabel: messages.watchAdForCardBack,
+      },
+      { during: (show) => this._whileWatching(show), stillWanted: () => this._attached },
+    );
+    if (rewarded) await settings.unlockAndSelectCardBack(style);
+  }
+
+  /** Busy from the confirmed offer until the video's result is in, also when it fails. */
+  private async _whileWatching(show: () => Promise<boolean>): Promise<boolean> {
+    this._setWatchingAd(true);
+    try {
+      return await show();
+    } finally {
+      if (this._attached) this._setWatchingAd(false);
     }
   }
 
@@ -308,15 +301,12 @@ function CardBackOption({
 }
 
 export interface SettingsPageProps {
-  readonly rewardedAdManager: { show(): Promise<boolean> };
+  readonly rewardedOffer: Pick<RewardedOffer, "offer">;
   onDailyChallenge(): void;
   onOpenBestResults(): void;
   onOpenMoreApps(): void;
   onOpenPrivacyPolicy(): void;
   onBack(): void;
-  confirm(question: ConfirmQuestion): Promise<boolean>;
-  showSnackBar(message: string): void;
-  onWatchAd(): void;
 }
 
 /** The switches, the card-back picker and the ways to the other pages. */
@@ -327,12 +317,9 @@ export function SettingsPage(props: SettingsPageProps) {
   const [page] = useState(
     () =>
       new SettingsPageState(settings, {
-        get rewardedAdManager() {
-          return latest.current.rewardedAdManager;
+        get rewardedOffer() {
+          return latest.current.rewardedOffer;
         },
-        confirm: (question) => latest.current.confirm(question),
-        showSnackBar: (message) => latest.current.showSnackBar(message),
-        onWatchAd: () => latest.current.onWatchAd(),
       }),
   );
   useEffect(() => {
