@@ -141,13 +141,32 @@ describe("GameRepository's onStoreFailed", () => {
 });
 
 describe("GameRepository.load", () => {
-  it("gives a first start when nothing is stored", async () => {
-    const { data: loaded, readFailed } = await new GameRepository(
-      new MemoryPreferences().obtain,
-    ).load();
+  it("gives a first start when nothing is stored, and sets nothing aside at its save", async () => {
+    const prefs = new MemoryPreferences();
+    const repository = new GameRepository(prefs.obtain);
+    const { data: loaded, readFailed } = await repository.load();
     expect(loaded.activeGame).toBeNull();
     expect(loaded.toJson()).toEqual(firstStart());
     expect(readFailed).toBe(false);
+    await repository.save(sampleData());
+    expect(prefs.writes.map((write) => write.key)).toEqual([gameDataKey]);
+  });
+
+  it.each([
+    ["a text", "read refused"],
+    ["null", null],
+    ["an error that says nothing of the stored text", new TypeError("no such type")],
+  ])("counts a read that rejects with %s as a failed read, and never fails", async (_, reason) => {
+    const prefs = new MemoryPreferences();
+    const obtain: ObtainPreferences = async () =>
+      Object.assign(Object.create(prefs) as PreferencesStore, {
+        getString: () => Promise.reject(reason),
+      });
+    const loaded = await new GameRepository(obtain).load();
+    expect({ readFailed: loaded.readFailed, data: loaded.data.toJson() }).toEqual({
+      readFailed: true,
+      data: firstStart(),
+    });
   });
 
   it("reads back what it saved: every card, counter and flag, and the statistics", async () => {

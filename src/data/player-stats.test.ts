@@ -452,6 +452,10 @@ describe("PlayerStats JSON form", () => {
       { lastDailyWin: "2024-04-01", dailyCalendar: { someday: true, "2024-04-02": true } },
       { lastDailyWin: null },
     ],
+    [
+      { lastDailyWin: "2024-03-11", dailyCalendar: { "2024-03-09": true, "2024-03-07": true } },
+      { lastDailyWin: "2024-03-09" },
+    ],
   ])("mends %j, which contradicts the rest or today, to %j", (change, mended) => {
     const json = { ...full.toJson(), ...change };
     expect(PlayerStats.fromJson(json, "", onLastWin).toJson()).toEqual({ ...json, ...mended });
@@ -459,12 +463,16 @@ describe("PlayerStats JSON form", () => {
 
   it.each([
     ["today's date", "2024-03-10", onLastWin],
+    ["today's date, though the calendar lacks it", "2024-03-10", onLastWin, {}],
     ["a later date with no today to compare", "2024-03-12", undefined],
     ["text that is no date", "yesterday", onLastWin],
-  ])("keeps a last daily win of %s", (_, lastDailyWin, today) => {
-    const json = { ...full.toJson(), lastDailyWin };
-    expect(PlayerStats.fromJson(json, "", today).lastDailyWin).toBe(lastDailyWin);
-  });
+  ])(
+    "keeps a last daily win of %s",
+    (_, lastDailyWin, today, dailyCalendar = full.toJson().dailyCalendar) => {
+      const json = { ...full.toJson(), lastDailyWin, dailyCalendar };
+      expect(PlayerStats.fromJson(json, "", today).lastDailyWin).toBe(lastDailyWin);
+    },
+  );
 
   it.each([[null], [[]], ["stats"], [5], [true]])("fails on %j in place of an object", (json) => {
     expect(() => PlayerStats.fromJson(json, "stats")).toThrow(

@@ -29,6 +29,11 @@ export const reachablePositions: readonly { name: string; make: () => GameState 
     make: () => Object.assign(oneMoveFromWin(), { status: "won" }),
   },
   { name: "a fresh deal", make: () => gameEngine.deal(1395918025) },
+  {
+    name: "a won game with every card on the foundations",
+    make: () =>
+      position({ foundations: { spades: 13, hearts: 13, diamonds: 13, clubs: 13 }, status: "won" }),
+  },
 ];
 
 /** Positions no play can reach, each with the path of the value that gives it away. */
