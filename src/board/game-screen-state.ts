@@ -131,7 +131,7 @@ const appFeedback: ScreenFeedback = {
  */
 export class GameScreenState {
   readonly controller: GameController;
-  readonly rewardedAdManager: RewardedAdManager;
+  private readonly _rewardedAdManager: RewardedAdManager;
   /** The one way a video is offered for a reward, for the hints here and the settings' backs. */
   readonly rewardedOffer: RewardedOffer;
   /** The banner under the board; the view starts it once it knows the screen's width. */
@@ -165,14 +165,14 @@ export class GameScreenState {
       }),
       clock: _services.clock,
     });
-    this.rewardedAdManager = new RewardedAdManager(
+    this._rewardedAdManager = new RewardedAdManager(
       _services.ads,
       _services.startOneShot,
       _services.lifecycle,
     );
     this.rewardedOffer = new RewardedOffer({
       confirm: (question) => this.confirm(question),
-      video: this.rewardedAdManager,
+      video: this._rewardedAdManager,
       beforeVideo: () => {
         adFlags.skipNextAppOpenAd = true;
       },
@@ -215,14 +215,14 @@ export class GameScreenState {
     void this.controller.initialize();
     this._appOpenAdManager = new AppOpenAdManager(this._services.ads, this._services.clock);
     this._appOpenAdManager.loadAd();
-    this.rewardedAdManager.preload();
+    this._rewardedAdManager.preload();
   }
 
   dispose(): void {
     if (!this._mounted) return;
     this._mounted = false;
     this.banner.dispose();
-    this.rewardedAdManager.dispose();
+    this._rewardedAdManager.dispose();
     this._stopLifecycle?.();
     this._stopLifecycle = null;
     this._stopBackButton?.();
