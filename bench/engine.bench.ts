@@ -9,13 +9,14 @@ const seeds = Array.from({ length: 500 }, () => Math.floor(random() * Number.MAX
 
 /** A position some 20 to 120 random actions into the game, preferring moves to taps. */
 function midGame(seed: number): GameState {
-  const state = gameEngine.deal(seed);
+  let state = gameEngine.deal(seed);
   const steps = 20 + Math.floor(random() * 100);
   for (let i = 0; i < steps; i++) {
     const moves = gameEngine.legalMoves(state);
     const move = moves[Math.floor(random() * moves.length)];
-    if (move && random() < 0.7) gameEngine.applyMove(state, move);
-    else gameEngine.drawOrRedeal(state);
+    const next =
+      move && random() < 0.7 ? gameEngine.applyMove(state, move) : gameEngine.drawOrRedeal(state);
+    state = next ?? state;
   }
   return state;
 }
@@ -32,18 +33,13 @@ const nextSeed = cycle(seeds);
 const nextPosition = cycle(positions);
 const nextIndex = cycle(positions.map((_, i) => i));
 
-/** Holds the last undo entry, so the copy that makes it is never optimised away. */
-let undoEntry: GameState | null = null;
-
-/** What the controller does per action: a copy for undo, the action, the stored text. */
+/** What the controller does per action: the action's new state, then the stored text. */
 function bookkeeping(): string {
   const i = nextIndex();
-  const state = (positions[i] as GameState).copy();
-  undoEntry = state.copy();
+  const state = positions[i] as GameState;
   const move = actions[i] as GameMove | null;
-  if (move) gameEngine.applyMove(state, move);
-  else gameEngine.drawOrRedeal(state);
-  return JSON.stringify(state.toJson());
+  const next = move ? gameEngine.applyMove(state, move) : gameEngine.drawOrRedeal(state);
+  return JSON.stringify((next ?? state).toJson());
 }
 
 const bench = new Bench({ time: 1500, warmupTime: 300, subtractTimerOverhead: true });
@@ -51,7 +47,12 @@ bench
   .add("deal", () => gameEngine.deal(nextSeed()))
   .add("legalMoves", () => gameEngine.legalMoves(nextPosition()))
   .add("findHint", () => gameEngine.findHint(nextPosition()))
-  .add("copy", () => nextPosition().copy())
+  .add("applyMove or drawOrRedeal", () => {
+    const i = nextIndex();
+    const state = positions[i] as GameState;
+    const move = actions[i] as GameMove | null;
+    return move ? gameEngine.applyMove(state, move) : gameEngine.drawOrRedeal(state);
+  })
   .add("toJson + JSON.stringify", () => JSON.stringify(nextPosition().toJson()))
   .add("one action's bookkeeping", bookkeeping);
 
@@ -78,4 +79,3 @@ const hintP99 = latencies.get("findHint")?.p99 ?? Number.NaN;
 const actionMedian = latencies.get("one action's bookkeeping")?.p50 ?? Number.NaN;
 console.log(`findHint p99: ${micro(hintP99)} (target: under 50 µs)`);
 console.log(`one action's bookkeeping median: ${micro(actionMedian)} (target: under 200 µs)`);
-if (undoEntry === null) throw new Error("the bookkeeping benchmark never ran");

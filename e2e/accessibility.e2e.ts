@@ -112,8 +112,7 @@ test("the card-back offer has no accessibility violation; with no ad it ends in 
 });
 
 test("the hint offer has no accessibility violation", async ({ page }) => {
-  const game = newYearDaily();
-  game.hintsRemaining = 0;
+  const game = newYearDaily().with({ hintsRemaining: 0 });
   await openGame(page, game);
   await appBar(page).hint.tap();
   await expect(page.getByRole("dialog", { name: "Watch ad for hints" })).toBeVisible();

@@ -28,8 +28,7 @@ function testAds(page: Page) {
  * once the banner shows they are ready; an offer made earlier would find no video.
  */
 async function openGameWithAdsReady(page: Page): Promise<void> {
-  const game = newYearDaily();
-  game.hintsRemaining = 0;
+  const game = newYearDaily().with({ hintsRemaining: 0 });
   await openGame(page, game);
   await expect(testAds(page).banner).toBeVisible();
 }

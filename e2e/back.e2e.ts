@@ -97,8 +97,7 @@ const layerCases: { name: string; open: (page: Page) => Promise<OpenLayer> }[] =
 
 /** A daily game with no hints left, so that Hint offers the video. */
 function dailyWithoutHints() {
-  const game = newYearDaily();
-  game.hintsRemaining = 0;
+  const game = newYearDaily().with({ hintsRemaining: 0 });
   return game;
 }
 

@@ -66,8 +66,7 @@ for (const { hint, game, source, destination, draw } of glowCases) {
 test("the badge counts the hints left: one per hint, none while a hint is shown", async ({
   page,
 }) => {
-  const game = newYearDaily();
-  game.hintsRemaining = 3;
+  const game = newYearDaily().with({ hintsRemaining: 3 });
   await openGame(page, game);
   const { hint, hintBadge } = appBar(page);
   await expect(hintBadge).toHaveText("3");

@@ -37,8 +37,9 @@ test("the stock draws its cards one per tap, then turns the waste back over", as
 });
 
 test("tapping the stock when stock and waste are empty changes nothing", async ({ page }) => {
-  const deal = newYearDaily();
-  deal.tableau[0]?.unshift(...deal.stock.splice(0));
+  const daily = newYearDaily();
+  const [first = [], ...others] = daily.tableau;
+  const deal = daily.with({ tableau: [[...daily.stock, ...first], ...others], stock: [] });
   await openGame(page, deal);
   const { stock } = boardOf(page);
 

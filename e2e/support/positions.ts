@@ -25,8 +25,7 @@ export function wholeDeck(sketch: PositionSketch): GameState {
       .filter((rank) => !placed.has(`${rank}-${suit}`))
       .map((rank) => new PlayingCard(suit, rank)),
   );
-  state.stock.unshift(...rest);
-  return state;
+  return state.with({ stock: [...rest, ...state.stock] });
 }
 
 /** The unit tests' position one move from the win, which holds the whole deck already. */

@@ -8,7 +8,7 @@ import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { RecordingSystemSounds } from "../platform/test-doubles/recording-system-sounds";
 import { AppSettings } from "../settings/app-settings";
 import { canonicalMarkup } from "../ui/test-markup";
-import { BoardContents, boardSignature } from "./board";
+import { BoardContents } from "./board";
 import { GameLayoutScope } from "./game-layout-scope";
 
 beforeAll(async () => {
@@ -170,50 +170,5 @@ describe("board markup", () => {
     expect(column?.attributes.get("style")).toBe("--card-count:4");
     expect(labelled("6 of hearts")[0]?.attributes.get("style")).toBe("--card-index:3");
     expect(labelled("Face down card")[0]?.attributes.has("style")).toBe(false);
-  });
-});
-
-describe("boardSignature", () => {
-  const base = () =>
-    position({ tableau: ["#9C 8D", "KS"], waste: "2C", stock: "#JH", foundations: { spades: 1 } });
-  const signature = boardSignature(base(), null);
-
-  it.each<[string, (state: GameState) => void]>([
-    ["a clock tick", (s) => (s.elapsedSeconds += 1)],
-    ["a score change", (s) => (s.score += 5)],
-  ])("stays the same after %s", (_, change) => {
-    const state = base();
-    change(state);
-    expect(boardSignature(state, null)).toBe(signature);
-  });
-
-  it.each<[string, (state: GameState) => void]>([
-    [
-      "a card turned up",
-      (s) => {
-        for (const down of s.tableau[0] ?? []) down.faceUp = true;
-      },
-    ],
-    [
-      "a card moved to another column",
-      (s) => s.tableau[2]?.push(...(s.tableau[1]?.splice(0) ?? [])),
-    ],
-    ["a draw", (s) => s.waste.push(...s.stock.splice(0))],
-    ["a card onto a foundation", (s) => s.foundations.clubs.push(...s.waste.splice(0))],
-  ])("changes after %s", (_, change) => {
-    const state = base();
-    change(state);
-    expect(boardSignature(state, null)).not.toBe(signature);
-  });
-
-  it("changes with the hint shown", () => {
-    const hints = [
-      null,
-      GameHint.draw,
-      move(PileRef.waste, PileRef.tableau(1), 1),
-      move(PileRef.waste, PileRef.tableau(2), 1),
-      move(PileRef.tableau(0), PileRef.tableau(1), 2),
-    ];
-    expect(new Set(hints.map((hint) => boardSignature(base(), hint))).size).toBe(hints.length);
   });
 });

@@ -4,32 +4,26 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from "react";
 import type { GameState } from "../game/game-state";
-import {
-  cardSuits,
-  type GameHint,
-  type GameMove,
-  PileRef,
-  type PlayingCard,
-} from "../game/playing-card";
+import { cardSuits, type GameMove, type PileRef } from "../game/playing-card";
 import "./board.css";
 import { S } from "../l10n/l10n";
 import { useCardBackVariables } from "./card-back-variables";
-import { CardColumn, type CardColumnProps } from "./card-column";
-import { CardDeck, type CardDeckProps } from "./card-deck";
+import { CardColumn } from "./card-column";
+import { CardDeck } from "./card-deck";
 import { cardId } from "./card-helpers";
-import type { CardPlaces, CardTravel } from "./card-travel";
+import type { CardTravel } from "./card-travel";
 import { type CardDrags, CardDragsContext, DropZonesContext } from "./drag-contexts";
 import { type CardDragData, currentDrag, type DropZone } from "./drag-payload";
 import { DraggedStackView } from "./dragged-stack";
-import { EmptyCardDeck, type EmptyCardDeckProps } from "./empty-card";
+import { EmptyCardDeck } from "./empty-card";
 import {
   cardOverlap,
   cardWidth,
@@ -38,24 +32,30 @@ import {
   GameLayoutScope,
   type ScreenMetrics,
 } from "./game-layout-scope";
-import { foundationRef, isHintTarget } from "./hint-marks";
+import { isHintTarget } from "./hint-marks";
 import { KeyboardDrag } from "./keyboard-drag";
 import { PointerDrag } from "./pointer-drag";
+import {
+  type BoardGame,
+  cardPlaces,
+  changedPiles,
+  dealKey,
+  foundationRefs,
+  type ShownGame,
+  tableauRefs,
+  useShownGame,
+} from "./shown-game";
 
 export interface BoardProps {
-  /** The controller's state; mutated in place, so the parent re-renders on each revision. */
-  readonly state: GameState;
   /**
-   * The controller's state as it is now. A change is drawn when the renderer next runs, a moment
-   * after it is made; a press in between acts on this, not on the cards still drawn.
+   * The game the board draws. A change is drawn when the renderer next runs, a moment after it
+   * is made; a press in between acts on the game as it is now, not on the cards still drawn.
    */
-  currentState(): GameState | null;
+  readonly game: BoardGame;
   /** Sends the cards from where they were drawn to where each change puts them. */
   readonly travel: CardTravel;
-  readonly hint: GameHint | null;
-  onMove(move: GameMove): void;
-  canAccept(move: GameMove): boolean;
-  onTapStock(): void;
+  readonly onMove: (move: GameMove) => void;
+  readonly onTapStock: () => void;
 }
 
 interface BoardBox {
@@ -92,77 +92,11 @@ function useBoardBox() {
   return { ref, box };
 }
 
-function pileSignature(cards: readonly PlayingCard[]): string {
-  return cards.map((card) => (card.faceUp ? cardId(card) : `#${cardId(card)}`)).join(",");
-}
-
-/**
- * Everything the piles show, as text: the state changes in place, so its identity cannot tell
- * a clock tick (nothing to redraw) from a move.
- */
-export function boardSignature(state: GameState, hint: GameHint | null): string {
-  return signatureOf(pileSignatures(state), hint);
-}
-
-function signatureOf(piles: ReadonlyMap<string, string>, hint: GameHint | null): string {
-  const move = hint?.move;
-  const hinted = move
-    ? `${move.from.key}>${move.to.key}*${move.count}`
-    : String(hint?.drawFromStock ?? "");
-  return `${[...piles.values()].join("|")}|${hinted}`;
-}
-
-/** `pileSignature` of each pile, by pile key. */
-function pileSignatures(state: GameState): ReadonlyMap<string, string> {
-  const piles = new Map<string, string>();
-  for (const [index, cards] of state.tableau.entries()) {
-    piles.set(PileRef.tableau(index).key, pileSignature(cards));
-  }
-  piles.set(PileRef.stock.key, pileSignature(state.stock));
-  piles.set(PileRef.waste.key, pileSignature(state.waste));
-  for (const [index, suit] of cardSuits.entries()) {
-    piles.set(PileRef.foundation(index).key, pileSignature(state.foundations[suit]));
-  }
-  return piles;
-}
-
-/** The keys of the piles whose cards differ between two `pileSignatures`. */
-function changedPiles(
-  before: ReadonlyMap<string, string>,
-  after: ReadonlyMap<string, string>,
-): Set<string> {
-  return new Set(
-    [...after].filter(([key, signature]) => before.get(key) !== signature).map(([key]) => key),
-  );
-}
-
-/** Each card's pile, taken when the board is drawn: the state changes in place. */
-function cardPlaces(state: GameState): CardPlaces {
-  const places = new Map<string, string>();
-  const place = (pile: PileRef, cards: readonly PlayingCard[]) => {
-    for (const card of cards) places.set(cardId(card), pile.key);
-  };
-  for (const [index, cards] of state.tableau.entries()) place(PileRef.tableau(index), cards);
-  place(PileRef.stock, state.stock);
-  place(PileRef.waste, state.waste);
-  for (const [index, suit] of cardSuits.entries()) {
-    place(PileRef.foundation(index), state.foundations[suit]);
-  }
-  return places;
-}
-
-/** Tells one game from the next, so a new deal is dealt out rather than moved. */
-function dealKey(state: GameState): string {
-  return `${state.mode}:${state.seed}:${state.dailyDate ?? ""}`;
-}
-
 interface TravelScopeProps {
   readonly travel: CardTravel;
   readonly root: RefObject<HTMLDivElement | null>;
-  /** `pileSignatures` of what the piles show. */
-  readonly piles: ReadonlyMap<string, string>;
-  readonly places: CardPlaces;
-  readonly deal: string;
+  /** The state whose piles are drawn. */
+  readonly state: GameState;
   readonly children: ReactNode;
 }
 
@@ -175,7 +109,7 @@ class TravelScope extends Component<TravelScopeProps> {
   override getSnapshotBeforeUpdate(old: TravelScopeProps): boolean {
     const root = this.props.root.current;
     if (root === null) return false;
-    const changed = changedPiles(old.piles, this.props.piles);
+    const changed = changedPiles(old.state, this.props.state);
     if (changed.size === 0) return false;
     this.props.travel.capture(root, changed);
     return true;
@@ -185,9 +119,9 @@ class TravelScope extends Component<TravelScopeProps> {
     const root = this.props.root.current;
     if (!changed || root === null) return;
     this.props.travel.play(root, {
-      before: old.places,
-      after: this.props.places,
-      dealt: old.deal !== this.props.deal,
+      before: cardPlaces(old.state),
+      after: cardPlaces(this.props.state),
+      dealt: dealKey(old.state) !== dealKey(this.props.state),
     });
   }
 
@@ -196,69 +130,31 @@ class TravelScope extends Component<TravelScopeProps> {
   }
 }
 
-/** A pile's props and `pileSignature` of its cards, which change in place. */
-type Signed<P> = P & { readonly signature: string };
-
-/**
- * The piles redraw only when their own cards or marks change: a move touches two piles, and the
- * other eleven keep their views.
- */
-const MemoCardColumn = memo(
-  ({ signature: _, ...props }: Signed<CardColumnProps>) => <CardColumn {...props} />,
-  (old, next) =>
-    old.signature === next.signature &&
-    old.pileRef.key === next.pileRef.key &&
-    old.hintMove === next.hintMove &&
-    old.isHintTarget === next.isHintTarget &&
-    old.onMove === next.onMove &&
-    old.canAccept === next.canAccept,
-);
-
-const MemoEmptyCardDeck = memo(
-  ({ signature: _, ...props }: Signed<EmptyCardDeckProps>) => <EmptyCardDeck {...props} />,
-  (old, next) =>
-    old.signature === next.signature &&
-    old.suit === next.suit &&
-    old.pileRef.key === next.pileRef.key &&
-    old.isHintTarget === next.isHintTarget &&
-    old.onMove === next.onMove &&
-    old.canAccept === next.canAccept,
-);
-
-const MemoCardDeck = memo(
-  ({ signature: _, ...props }: Signed<CardDeckProps>) => <CardDeck {...props} />,
-  (old, next) =>
-    old.signature === next.signature &&
-    old.hint === next.hint &&
-    old.onTapStock === next.onTapStock,
-);
+// A move touches two piles; the other eleven are handed the same lists and keep their views.
+const MemoCardColumn = memo(CardColumn);
+const MemoEmptyCardDeck = memo(EmptyCardDeck);
+const MemoCardDeck = memo(CardDeck);
 
 /** What the piles are drawn from. */
-type PilesProps = Omit<BoardProps, "travel" | "currentState">;
-
-/** Props and `boardSignature` of their `state` and `hint`. */
-type SignedProps<P> = P & { readonly signature: string };
+export interface BoardContentsProps extends ShownGame {
+  readonly onMove: (move: GameMove) => void;
+  readonly canAccept: (move: GameMove) => boolean;
+  readonly onTapStock: () => void;
+}
 
 /** The piles inside the board's layout scope and drag context. */
-export function BoardContents({ state, hint, onMove, canAccept, onTapStock }: PilesProps) {
+export function BoardContents({ state, hint, onMove, canAccept, onTapStock }: BoardContentsProps) {
   const hintMove = hint?.move ?? null;
   return (
     <>
       <div className="board-top-row">
-        <MemoCardDeck
-          signature={`${pileSignature(state.stock)}|${pileSignature(state.waste)}`}
-          stock={state.stock}
-          waste={state.waste}
-          hint={hint}
-          onTapStock={onTapStock}
-        />
+        <MemoCardDeck stock={state.stock} waste={state.waste} hint={hint} onTapStock={onTapStock} />
         <div className="board-top-row-space" />
-        {cardSuits.map((suit) => {
-          const pileRef = foundationRef(suit);
+        {cardSuits.map((suit, index) => {
+          const pileRef = foundationRefs[index] as PileRef;
           return (
             <MemoEmptyCardDeck
               key={suit}
-              signature={pileSignature(state.foundations[suit])}
               suit={suit}
               cards={state.foundations[suit]}
               onMove={onMove}
@@ -272,11 +168,10 @@ export function BoardContents({ state, hint, onMove, canAccept, onTapStock }: Pi
       <div className="board-top-row-gap" />
       <div className="board-tableau">
         {state.tableau.map((cards, index) => {
-          const pileRef = PileRef.tableau(index);
+          const pileRef = tableauRefs[index] as PileRef;
           return (
             <div key={pileRef.key} className="board-tableau-slot">
               <MemoCardColumn
-                signature={pileSignature(cards)}
                 cards={cards}
                 onMove={onMove}
                 canAccept={canAccept}
@@ -291,12 +186,6 @@ export function BoardContents({ state, hint, onMove, canAccept, onTapStock }: Pi
     </>
   );
 }
-
-const MemoBoardContents = memo(
-  ({ signature: _, ...props }: SignedProps<PilesProps>) => <BoardContents {...props} />,
-  (old, next) =>
-    old.signature === next.signature && old.state === next.state && old.hint === next.hint,
-);
 
 /**
  * Takes a stack put down for a move away in the commit that draws the move: after the board,
@@ -318,23 +207,7 @@ function DragLayer({ view }: { view: DraggedStackView }) {
 }
 
 /** The playing area: top row, tableau, and the dragging of cards between the piles. */
-export function Board(props: BoardProps): JSX.Element {
-  return <MemoBoardView {...props} signature={boardSignature(props.state, props.hint)} />;
-}
-
-/** Skips the clock's ticks, which re-render the screen but change no pile. */
-const MemoBoardView = memo(
-  ({ signature: _, ...props }: SignedProps<BoardProps>) => <BoardView {...props} />,
-  (old, next) =>
-    old.signature === next.signature &&
-    old.state === next.state &&
-    old.hint === next.hint &&
-    old.travel === next.travel &&
-    old.currentState === next.currentState &&
-    old.onMove === next.onMove &&
-    old.canAccept === next.canAccept &&
-    old.onTapStock === next.onTapStock,
-);
+export const Board = memo(BoardView);
 
 /** Where a keyboard drag's cards went, to focus them once they are drawn there. */
 function useFocusAfterMove(board: RefObject<HTMLDivElement | null>) {
@@ -353,22 +226,14 @@ function useFocusAfterMove(board: RefObject<HTMLDivElement | null>) {
   };
 }
 
-function BoardView(props: BoardProps): JSX.Element {
-  const { state, hint, travel, currentState, onMove, canAccept, onTapStock } = props;
+function BoardView({ game, travel, onMove, onTapStock }: BoardProps): JSX.Element {
   const { ref, box } = useBoardBox();
-  const latest = useRef({ currentState, onMove, canAccept, onTapStock });
+  const shown = useShownGame(game);
+  const latestGame = useRef(game);
   useLayoutEffect(() => {
-    latest.current = { currentState, onMove, canAccept, onTapStock };
+    latestGame.current = game;
   });
-  // Stable callbacks that reach the newest props, so the memoised piles never hold stale ones.
-  const callbacks = useMemo(
-    () => ({
-      onMove: (move: GameMove) => latest.current.onMove(move),
-      canAccept: (move: GameMove) => latest.current.canAccept(move),
-      onTapStock: () => latest.current.onTapStock(),
-    }),
-    [],
-  );
+  const canAccept = useCallback((move: GameMove) => game.canMove(move), [game]);
   const focusAfterMove = useFocusAfterMove(ref);
   const liveRegion = useRef<HTMLDivElement>(null);
   const instructionsId = useId();
@@ -388,7 +253,7 @@ function BoardView(props: BoardProps): JSX.Element {
     ),
     instructionsId,
     dragOf: (id) => {
-      const current = latest.current.currentState();
+      const current = latestGame.current.getSnapshot();
       return current === null ? null : currentDrag(current, id);
     },
   }));
@@ -418,8 +283,6 @@ function BoardView(props: BoardProps): JSX.Element {
     travel.columnStep = columnStep;
   }, [travel, columnStep]);
 
-  const piles = pileSignatures(state);
-  const signature = signatureOf(piles, hint);
   // A press or a key cuts the cards' travel short, so what it picks up is where it is shown.
   const land = () => travel.finish();
   const cardBack = useCardBackVariables();
@@ -431,18 +294,18 @@ function BoardView(props: BoardProps): JSX.Element {
       onPointerDownCapture={land}
       onKeyDownCapture={land}
     >
-      {layout !== null && (
+      {layout !== null && shown !== null && (
         <GameLayoutScope cardWidth={layout.cardWidth} cardOverlap={layout.cardOverlap}>
           <DropZonesContext value={zones}>
             <CardDragsContext value={drags}>
-              <TravelScope
-                travel={travel}
-                root={ref}
-                piles={piles}
-                places={cardPlaces(state)}
-                deal={dealKey(state)}
-              >
-                <MemoBoardContents state={state} hint={hint} signature={signature} {...callbacks} />
+              <TravelScope travel={travel} root={ref} state={shown.state}>
+                <BoardContents
+                  state={shown.state}
+                  hint={shown.hint}
+                  onMove={onMove}
+                  canAccept={canAccept}
+                  onTapStock={onTapStock}
+                />
               </TravelScope>
             </CardDragsContext>
           </DropZonesContext>

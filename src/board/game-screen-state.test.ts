@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { configureAdSettings, restoreBuildAdSettings } from "../ads/ad-config";
 import { adFlags, resetAdFlags } from "../ads/ad-flags";
+import { GameRepository, StoredGameData } from "../data/game-repository";
 import { PlayerStats } from "../data/player-stats";
 import type { GameState } from "../game/game-state";
 import { GameMove, PileRef } from "../game/playing-card";
@@ -170,10 +171,16 @@ const aceAndStock = () => position({ tableau: ["AS"], stock: "#2C" });
 const aceUp = new GameMove(PileRef.tableau(0), PileRef.foundation(0), 1);
 
 /**
- * A started screen; `game`, which need not hold a whole deck, replaces the dealt one. `history`
- * is the session history it starts on.
+ * A started screen; `game`, which need not hold a whole deck, is resumed as if stored instead of
+ * a dealt one. `history` is the session history it starts on.
  */
 async function started(game?: GameState, history?: FakeHistory) {
+  if (game) {
+    vi.spyOn(GameRepository.prototype, "load").mockResolvedValueOnce({
+      data: new StoredGameData(game),
+      readFailed: false,
+    });
+  }
   const prefs = new MemoryPreferences();
   const clock = new ManualClock();
   const lifecycle = new ManualAppLifecycle();
@@ -220,7 +227,6 @@ async function started(game?: GameState, history?: FakeHistory) {
   screen.start();
   await flush();
   const controller = screen.controller;
-  if (game) controller.state = game;
   return {
     screen,
     controller,

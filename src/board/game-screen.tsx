@@ -10,7 +10,6 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { animationsEnabled } from "../feedback/animations";
-import { gameEngine } from "../game/game-engine";
 import type { GameMove } from "../game/playing-card";
 import { S } from "../l10n/l10n";
 import { useAppTheme } from "../theme/use-app-theme";
@@ -185,20 +184,10 @@ export function GameScreen() {
   }, [screen, loaded]);
 
   const controller = screen?.controller;
-  const state = controller?.state ?? null;
   const covered = layers.length > 0;
 
   const onMove = useCallback((move: GameMove) => screen?.performMove(move), [screen]);
   const onTapStock = useCallback(() => screen?.tapStock(), [screen]);
-  const currentState = useCallback(() => screen?.controller.state ?? null, [screen]);
-  // Asked of the game as it is, which a change still being drawn may be ahead of.
-  const canAccept = useCallback(
-    (move: GameMove) => {
-      const current = currentState();
-      return current ? gameEngine.canMove(current, move) : false;
-    },
-    [currentState],
-  );
 
   return (
     <div
@@ -208,18 +197,10 @@ export function GameScreen() {
       <div className="game-screen-content" inert={covered}>
         <AppBarAfterBoard screen={screen} heading={environment.appTitle} revision={barRevision} />
         <main className="game-screen-body">
-          {state && controller ? (
+          {loaded && controller ? (
             <>
               <div className="game-screen-board">
-                <Board
-                  state={state}
-                  travel={travel}
-                  currentState={currentState}
-                  hint={controller.hint}
-                  onMove={onMove}
-                  canAccept={canAccept}
-                  onTapStock={onTapStock}
-                />
+                <Board game={controller} travel={travel} onMove={onMove} onTapStock={onTapStock} />
               </div>
               <BannerSlot state={screen.banner.state} />
             </>

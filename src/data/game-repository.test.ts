@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { gameEngine } from "../game/game-engine";
+import type { GameState } from "../game/game-state";
 import { GameMove, PileRef } from "../game/playing-card";
 import type { ObtainPreferences, PreferencesStore } from "../platform/ports/preferences-port";
 import { failingObtain, MemoryPreferences } from "../platform/test-doubles/memory-preferences";
@@ -12,8 +13,11 @@ import {
 import { PlayerStats } from "./player-stats";
 
 function sampleData(): StoredGameData {
-  const game = gameEngine.deal(1395918025, "dailyChallenge", "2024-01-01");
-  gameEngine.applyMove(game, new GameMove(PileRef.tableau(1), PileRef.foundation(0), 1));
+  const dealt = gameEngine.deal(1395918025, "dailyChallenge", "2024-01-01");
+  const game = gameEngine.applyMove(
+    dealt,
+    new GameMove(PileRef.tableau(1), PileRef.foundation(0), 1),
+  ) as GameState;
   const stats = new PlayerStats({
     gamesStarted: 4,
     gamesWon: 2,

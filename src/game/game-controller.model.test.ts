@@ -130,10 +130,12 @@ function acted(model: Model, next: GameState): void {
   model.game = next;
   model.hint = null;
   if (wins) {
-    next.score += Math.floor(700_000 / Math.max(30, next.elapsedSeconds));
-    model.stats.recordWin(next);
+    model.game = next.with({
+      score: next.score + Math.floor(700_000 / Math.max(30, next.elapsedSeconds)),
+    });
+    model.stats.recordWin(model.game);
     model.wins += 1;
-    model.unread?.wins.push(next.copy());
+    model.unread?.wins.push(model.game);
     model.clockRunning = false;
   }
   commit(model);
@@ -260,10 +262,9 @@ class MoveCommand implements Command {
 
   async run(model: Model, real: Real): Promise<void> {
     const move = this.choose(model.game);
-    const next = model.game.copy();
-    const legal = gameEngine.applyMove(next, move);
-    expect(real.controller.move(move)).toBe(legal);
-    if (legal) acted(model, next);
+    const next = gameEngine.applyMove(model.game, move);
+    expect(real.controller.move(move)).toBe(next !== null);
+    if (next) acted(model, next);
     await verify(model, real);
   }
 
@@ -280,10 +281,9 @@ class TapCommand implements Command {
   }
 
   async run(model: Model, real: Real): Promise<void> {
-    const next = model.game.copy();
-    const changed = gameEngine.drawOrRedeal(next);
-    expect(real.controller.drawOrRedeal()).toBe(changed);
-    if (changed) acted(model, next);
+    const next = gameEngine.drawOrRedeal(model.game);
+    expect(real.controller.drawOrRedeal()).toBe(next !== null);
+    if (next) acted(model, next);
     await verify(model, real);
   }
 
@@ -301,8 +301,7 @@ class UndoCommand implements Command {
     real.controller.undo();
     const previous = model.history.pop();
     if (previous) {
-      previous.elapsedSeconds = model.game.elapsedSeconds;
-      model.game = previous;
+      model.game = previous.with({ elapsedSeconds: model.game.elapsedSeconds });
       model.hint = null;
       commit(model);
     }
@@ -323,7 +322,7 @@ class ShowHintCommand implements Command {
     if (!model.hint && model.game.hintsRemaining >= 1) {
       const found = gameEngine.findHint(model.game);
       if (found) {
-        model.game.hintsRemaining -= 1;
+        model.game = model.game.with({ hintsRemaining: model.game.hintsRemaining - 1 });
         model.hint = found;
         commit(model);
       }
@@ -344,7 +343,7 @@ class AddHintsCommand implements Command {
 
   async run(model: Model, real: Real): Promise<void> {
     real.controller.addHints();
-    model.game.hintsRemaining += 3;
+    model.game = model.game.with({ hintsRemaining: model.game.hintsRemaining + 3 });
     commit(model);
     await verify(model, real);
   }
@@ -367,9 +366,10 @@ class TickCommand implements Command {
       const counted = model.sinceTickMs + this.ms;
       model.sinceTickMs = counted % 1000;
       for (let tick = 0; tick < Math.floor(counted / 1000); tick++) {
-        model.game.elapsedSeconds += 1;
-        if (model.game.elapsedSeconds % 10 === 0) {
-          model.game.score = Math.max(0, model.game.score - 2);
+        const elapsedSeconds = model.game.elapsedSeconds + 1;
+        model.game = model.game.with({ elapsedSeconds });
+        if (elapsedSeconds % 10 === 0) {
+          model.game = model.game.with({ score: Math.max(0, model.game.score - 2) });
           storeNow(model);
         }
         model.notifications += 1;
@@ -666,7 +666,7 @@ const wonArbitrary = fc
 
 const dealtArbitrary = fc
   .record({ seed: fc.maxSafeNat(), counters: countersArbitrary })
-  .map(({ seed, counters }) => Object.assign(gameEngine.deal(seed), counters));
+  .map(({ seed, counters }) => gameEngine.deal(seed).with(counters));
 
 const statsArbitrary = fc
   .record({

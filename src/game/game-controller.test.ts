@@ -21,6 +21,8 @@ const newYear = { year: 2024, month: 1, day: 1 };
 interface Setup {
   stored?: StoredGameData;
   text?: string;
+  /** A game to resume as if stored, for a position the store would refuse: a deck in part. */
+  playing?: GameState;
 }
 
 async function storedData(prefs: MemoryPreferences) {
@@ -28,7 +30,7 @@ async function storedData(prefs: MemoryPreferences) {
 }
 
 /** A controller over an in-memory store and a hand-driven clock, started and loaded. */
-async function started({ stored, text }: Setup = {}) {
+async function started({ stored, text, playing }: Setup = {}) {
   const prefs = new MemoryPreferences(text === undefined ? {} : { [gameDataKey]: text });
   if (stored) await new GameRepository(prefs.obtain).save(stored);
   const writesBefore = prefs.writes.length;
@@ -36,6 +38,9 @@ async function started({ stored, text }: Setup = {}) {
   const repository = new GameRepository(prefs.obtain);
   // What each save was handed, and whether the clock was running at that moment.
   const saved: { clockRunning: boolean; document: StoredGameDataJson }[] = [];
+  if (playing) {
+    repository.load = async () => ({ data: new StoredGameData(playing), readFailed: false });
+  }
   const save = repository.save.bind(repository);
   repository.save = (data) => {
     saved.push({ clockRunning: clock.runningTimers > 0, document: data.toJson() });
@@ -65,7 +70,7 @@ function dailyGame(): GameState {
 
 describe("initialize", () => {
   it("resumes a stored game in progress with its counters, nothing to undo and no hint", async () => {
-    const game = Object.assign(dailyGame(), { score: 40, elapsedSeconds: 75, hintsRemaining: 4 });
+    const game = dailyGame().with({ score: 40, elapsedSeconds: 75, hintsRemaining: 4 });
     const { controller, notifications, writesSinceStart } = await started({
       stored: new StoredGameData(game, new PlayerStats({ gamesStarted: 6 })),
     });
@@ -234,9 +239,8 @@ describe("moves and stock taps", () => {
     ["a tap on an empty stock and waste", (c: GameController) => c.drawOrRedeal()],
   ])("refuses %s without a trace", async (_, act) => {
     const { controller, notifications, writesSinceStart } = await started({
-      stored: new StoredGameData(dailyGame()),
+      playing: position({ tableau: ["KS", "QH"] }),
     });
-    controller.state = position({ tableau: ["KS", "QH"] });
     controller.move(new GameMove(PileRef.tableau(1), PileRef.tableau(0), 1));
     await flush();
     const trace = () => ({
@@ -329,8 +333,9 @@ describe("hints", () => {
   });
 
   it("has a hint to give with a budget of exactly one", async () => {
-    const { controller, state } = await started({ stored: new StoredGameData(dailyGame()) });
-    state().hintsRemaining = 1;
+    const { controller } = await started({
+      stored: new StoredGameData(dailyGame().with({ hintsRemaining: 1 })),
+    });
     expect(controller.hasHints).toBe(true);
   });
 
@@ -347,17 +352,19 @@ describe("hints", () => {
   });
 
   it("keeps the budget when there is nothing to advise", async () => {
-    const { controller } = await started({ stored: new StoredGameData(dailyGame()) });
-    controller.state = Object.assign(position({ tableau: ["5S"] }), { hintsRemaining: 1 });
+    const { controller, state } = await started({
+      playing: position({ tableau: ["5S"], hintsRemaining: 1 }),
+    });
     expect(controller.showHint()).toBeNull();
-    expect(controller.state.hintsRemaining).toBe(1);
+    expect(state().hintsRemaining).toBe(1);
   });
 
   it("the draw hint costs a hint like any other", async () => {
-    const { controller } = await started({ stored: new StoredGameData(dailyGame()) });
-    controller.state = position({ tableau: ["5S"], stock: "#9H" });
+    const { controller, state } = await started({
+      playing: position({ tableau: ["5S"], stock: "#9H" }),
+    });
     expect(controller.showHint()?.drawFromStock).toBe(true);
-    expect(controller.state.hintsRemaining).toBe(0);
+    expect(state().hintsRemaining).toBe(0);
   });
 });
 
@@ -370,7 +377,7 @@ describe("the clock", () => {
     [40, 0, 4],
   ])("after %d s of play a score of 7 reads %d, stored %d times", async (seconds, score, saves) => {
     const { clock, state, saved, notifications } = await started({
-      stored: new StoredGameData(Object.assign(dailyGame(), { score: 7 })),
+      stored: new StoredGameData(dailyGame().with({ score: 7 })),
     });
     const notified = notifications();
     clock.advance(seconds * 1000);
@@ -381,7 +388,7 @@ describe("the clock", () => {
 
   it("moves the revision only for the ticks that change more than the time", async () => {
     const { controller, clock } = await started({
-      stored: new StoredGameData(Object.assign(dailyGame(), { score: 7, elapsedSeconds: 8 })),
+      stored: new StoredGameData(dailyGame().with({ score: 7, elapsedSeconds: 8 })),
     });
     const seen: [number, string][] = [];
     controller.subscribe(() => seen.push([controller.revision, controller.formattedTime]));
@@ -541,11 +548,10 @@ describe("the daily challenge", () => {
   });
 
   it("a daily win counts toward the streak", async () => {
-    const { controller } = await started();
-    controller.newDailyChallenge(newYear);
-    controller.state = Object.assign(oneMoveFromWin(), {
-      mode: "dailyChallenge",
-      dailyDate: "2024-01-01",
+    const { controller } = await started({
+      stored: new StoredGameData(
+        oneMoveFromWin({ mode: "dailyChallenge", dailyDate: "2024-01-01" }),
+      ),
     });
     controller.move(winningMove);
     expect(controller.stats).toMatchObject({ dailyCurrentStreak: 1, lastDailyWin: "2024-01-01" });
@@ -557,11 +563,8 @@ describe("counters at the edge of the safe integers", () => {
   it.each<[string, StoredGameData, (run: Awaited<ReturnType<typeof started>>) => void]>([
     [
       "hints added",
-      new StoredGameData(dailyGame(), new PlayerStats()),
-      ({ controller, state }) => {
-        state().hintsRemaining = max - 1;
-        controller.addHints();
-      },
+      new StoredGameData(dailyGame().with({ hintsRemaining: max - 1 }), new PlayerStats()),
+      ({ controller }) => controller.addHints(),
     ],
     [
       "a new game counted",
@@ -570,11 +573,8 @@ describe("counters at the edge of the safe integers", () => {
     ],
     [
       "the second ticked",
-      new StoredGameData(dailyGame(), new PlayerStats()),
-      ({ clock, state }) => {
-        state().elapsedSeconds = max - 1;
-        clock.advance(2000);
-      },
+      new StoredGameData(dailyGame().with({ elapsedSeconds: max - 1 }), new PlayerStats()),
+      ({ clock }) => clock.advance(2000),
     ],
     [
       "the win's time bonus",

@@ -43,10 +43,13 @@ export interface GameControllerOptions {
 /**
  * Runs the game on the board: the current state, its undo history, the hint shown, the
  * clock and the stored document. Every change the screen must show notifies once.
+ *
+ * A store in the renderer's sense: every change puts a new `GameState` in place, which shares
+ * the piles the change left alone, so a view can tell what changed by identity.
  */
 export class GameController {
-  state: GameState | null = null;
-  hint: GameHint | null = null;
+  private _state: GameState | null = null;
+  private _hint: GameHint | null = null;
 
   private readonly _engine: GameEngine;
   private readonly _repository: GameRepository;
@@ -67,6 +70,24 @@ export class GameController {
     this._engine = engine;
   }
 
+  /** The game as it is now; null until `initialize` has loaded or dealt one. */
+  get state(): GameState | null {
+    return this._state;
+  }
+
+  /** The hint being shown, cleared by the next change of the board. */
+  get hint(): GameHint | null {
+    return this._hint;
+  }
+
+  /** `state`, bound, for a renderer's external-store hook. */
+  readonly getSnapshot = (): GameState | null => this._state;
+
+  /** Whether the rules allow `move` on the game as it is now, which the board may not show yet. */
+  canMove(move: GameMove): boolean {
+    return this._state !== null && this._engine.canMove(this._state, move);
+  }
+
   get canUndo(): boolean {
     return this._history.length > 0;
   }
@@ -77,7 +98,7 @@ export class GameController {
   }
 
   get hasHints(): boolean {
-    return (this.state?.hintsRemaining ?? 0) >= 1;
+    return (this._state?.hintsRemaining ?? 0) >= 1;
   }
 
   /** The loaded statistics; null until `initialize` has finished. */
@@ -86,7 +107,7 @@ export class GameController {
   }
 
   get formattedTime(): string {
-    return formatGameTime(this.state?.elapsedSeconds ?? 0);
+    return formatGameTime(this._state?.elapsedSeconds ?? 0);
   }
 
   /**
@@ -97,12 +118,13 @@ export class GameController {
     return this._revision;
   }
 
-  subscribe(listener: () => void): () => void {
+  /** Bound, so that it can be handed to a renderer's external-store hook as it is. */
+  readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => {
       this._listeners.delete(listener);
     };
-  }
+  };
 
   /** Loads the stored document, resumes its game or deals a new one, and starts the clock. */
   initialize(): Promise<void> {
@@ -117,9 +139,9 @@ export class GameController {
     if (readFailed) this._unread = { acted: false, gamesStarted: 0, wins: [] };
     const stored = data.activeGame;
     if (stored && stored.status === "playing") {
-      this.state = stored.copy();
+      this._state = stored;
       this._history = [];
-      this.hint = null;
+      this._hint = null;
     } else {
       this._startFreePlay();
     }
@@ -160,34 +182,37 @@ export class GameController {
     return this._act((state) => this._engine.drawOrRedeal(state));
   }
 
+  /** Brings back the position before the last action; the clock is not taken back. */
   undo(): void {
     const previous = this._history.at(-1);
-    if (!previous || !this.state) return;
+    if (!previous || !this._state) return;
     this._history.pop();
-    previous.elapsedSeconds = this.state.elapsedSeconds;
-    this.state = previous;
-    this.hint = null;
+    this._state = previous.with({ elapsedSeconds: this._state.elapsedSeconds });
+    this._hint = null;
     this._commit();
   }
 
   /** The hint being shown, or one hint paid for a new one; null when none can be given. */
   showHint(): GameHint | null {
-    const state = this.state;
+    const state = this._state;
     if (!state) return null;
-    if (this.hint) return this.hint;
+    if (this._hint) return this._hint;
     if (state.hintsRemaining < 1) return null;
     const hint = this._engine.findHint(state);
     if (!hint) return null;
-    state.hintsRemaining -= 1;
-    this.hint = hint;
+    this._state = state.with({ hintsRemaining: state.hintsRemaining - 1 });
+    this._hint = hint;
     this._commit();
     return hint;
   }
 
   /** The reward of a watched video. */
   addHints(): void {
-    if (!this.state) return;
-    this.state.hintsRemaining = addCapped(this.state.hintsRemaining, hintsPerReward);
+    const state = this._state;
+    if (!state) return;
+    this._state = state.with({
+      hintsRemaining: addCapped(state.hintsRemaining, hintsPerReward),
+    });
     this._commit();
   }
 
@@ -212,25 +237,22 @@ export class GameController {
   }
 
   private _beginGame(state: GameState): void {
-    state.hintsRemaining = 1;
-    this.state = state;
+    this._state = state.with({ hintsRemaining: 1 });
     if (this._data) this._data.stats.gamesStarted = addCapped(this._data.stats.gamesStarted, 1);
     if (this._unread) this._unread.gamesStarted = addCapped(this._unread.gamesStarted, 1);
     this._history = [];
-    this.hint = null;
+    this._hint = null;
   }
 
-  private _act(action: (state: GameState) => boolean): boolean {
-    const state = this.state;
+  private _act(action: (state: GameState) => GameState | null): boolean {
+    const state = this._state;
     if (!state) return false;
-    const wonBefore = state.status === "won";
-    this._history.push(state.copy());
-    if (!action(state)) {
-      this._history.pop();
-      return false;
-    }
-    this.hint = null;
-    this._afterAction(!wonBefore);
+    const next = action(state);
+    if (!next) return false;
+    this._history.push(state);
+    this._state = next;
+    this._hint = null;
+    this._afterAction(state.status !== "won");
     return true;
   }
 
@@ -239,11 +261,12 @@ export class GameController {
    * the game earns the bonus and counts the win.
    */
   private _afterAction(wasPlaying: boolean): void {
-    const state = this.state;
+    const state = this._state;
     if (wasPlaying && state?.status === "won") {
-      state.score = addCapped(state.score, timeBonus(state.elapsedSeconds));
-      this._data?.stats.recordWin(state);
-      this._unread?.wins.push(state.copy());
+      const won = state.with({ score: addCapped(state.score, timeBonus(state.elapsedSeconds)) });
+      this._state = won;
+      this._data?.stats.recordWin(won);
+      this._unread?.wins.push(won);
       this._stopTimer();
     }
     this._commit();
@@ -251,7 +274,7 @@ export class GameController {
 
   private _startTimer(): void {
     this._stopTimer();
-    if (this.state?.status === "won") return;
+    if (this._state?.status === "won") return;
     this._timer = this._clock.startRepeating(tickMs, () => this._tick());
   }
 
@@ -261,14 +284,15 @@ export class GameController {
   }
 
   private _tick(): void {
-    const state = this.state;
+    const state = this._state;
     if (!state || state.status === "won") return;
-    state.elapsedSeconds = addCapped(state.elapsedSeconds, 1);
-    const penalised = state.elapsedSeconds % timePenaltyEverySeconds === 0;
-    if (penalised) {
-      state.score = Math.max(0, state.score - timePenalty);
-      this._commit(true);
-    }
+    const elapsedSeconds = addCapped(state.elapsedSeconds, 1);
+    const penalised = elapsedSeconds % timePenaltyEverySeconds === 0;
+    this._state = state.with({
+      elapsedSeconds,
+      score: penalised ? Math.max(0, state.score - timePenalty) : state.score,
+    });
+    if (penalised) this._commit(true);
     this._notify(!penalised);
   }
 
@@ -280,8 +304,8 @@ export class GameController {
   private _commit(saveOnly = false): void {
     const data = this._data;
     if (data) {
-      const state = this.state;
-      data.activeGame = state?.status === "playing" ? state.copy() : null;
+      const state = this._state;
+      data.activeGame = state?.status === "playing" ? state : null;
       if (this._unread) {
         if (!saveOnly) this._unread.acted = true;
         void this._reread();
@@ -326,9 +350,9 @@ export class GameController {
     for (const win of unread.wins) data.stats.recordWin(win);
     this._data = data;
     if (resumes) {
-      this.state = stored.copy();
+      this._state = stored;
       this._history = [];
-      this.hint = null;
+      this._hint = null;
       if (this._timer) this._startTimer();
     }
     this._commit();

@@ -30,6 +30,9 @@ const gameArbitrary = fc.record({
 });
 
 interface StepReport {
+  /** The state the action was given. */
+  previous: GameState;
+  /** `previous` as text, taken before the action. */
   before: string;
   legalBefore: GameMove[];
   cardsToTapBefore: number;
@@ -42,7 +45,7 @@ function play(
   { seed, plan }: { seed: number; plan: Step[] },
   check: (state: GameState, report: StepReport) => void,
 ): void {
-  const state = gameEngine.deal(seed);
+  let state = gameEngine.deal(seed);
   for (const { kind, pick, from, to, count } of plan) {
     const legal = gameEngine.legalMoves(state);
     const before = snapshot(state);
@@ -54,9 +57,18 @@ function play(
       const hinted = kind === "hint" ? gameEngine.findHint(state)?.move : null;
       attempted = hinted ?? (legal[pick % legal.length] as GameMove);
     }
-    const changed =
+    const next =
       attempted === "tap" ? gameEngine.drawOrRedeal(state) : gameEngine.applyMove(state, attempted);
-    check(state, { before, legalBefore: legal, cardsToTapBefore, attempted, changed });
+    const previous = state;
+    state = next ?? state;
+    check(state, {
+      previous,
+      before,
+      legalBefore: legal,
+      cardsToTapBefore,
+      attempted,
+      changed: next !== null,
+    });
   }
 }
 
@@ -84,18 +96,6 @@ function disagreements(state: GameState): string[] {
     }
   }
   return [...found, ...[...legal].map((key) => `listed twice or never proposed: ${key}`)];
-}
-
-function sharedParts(state: GameState, copy: GameState): number {
-  const lists = (s: GameState) => [
-    s.tableau,
-    ...s.tableau,
-    s.stock,
-    s.waste,
-    ...Object.values(s.foundations),
-  ];
-  const source = new Set<object>([...state.cards(), ...lists(state)]);
-  return [...copy.cards(), ...lists(copy)].filter((part) => source.has(part)).length;
 }
 
 // A failure shrinks long plans; the limit keeps that from holding up a test run. Mutated code is
@@ -185,14 +185,12 @@ describe("random play from random seeds", () => {
   );
 
   it(
-    "a copy equals its source and shares nothing with it; a JSON round trip gives an equal state",
+    "an action leaves the state it was given as it was; a JSON round trip gives an equal state",
     () => {
       fc.assert(
         fc.property(gameArbitrary, (game) => {
-          play(game, (state) => {
-            const copy = state.copy();
-            expect(snapshot(copy)).toBe(snapshot(state));
-            expect(sharedParts(state, copy)).toBe(0);
+          play(game, (state, { previous, before }) => {
+            expect(snapshot(previous)).toBe(before);
             const text = snapshot(state);
             const read = GameState.fromJson(JSON.parse(text));
             expect(read).toBeInstanceOf(GameState);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { gameEngine } from "./game-engine";
 import { GameState } from "./game-state";
-import { GameHint, GameMove, PileRef, type PlayingCard } from "./playing-card";
+import { cardSuits, GameHint, GameMove, PileRef, type PlayingCard } from "./playing-card";
 import { card, cards, oneMoveFromWin, position } from "./test-positions";
 
 const { stock, waste } = PileRef;
@@ -357,54 +357,92 @@ describe("applyMove scoring", () => {
 
   it.each(cases)("%s", (_, sketch, legal, scoreBefore, scoreAfter) => {
     const state = position({ ...sketch, score: scoreBefore, moves: 4 });
-    expect(gameEngine.applyMove(state, legal)).toBe(true);
-    expect(state.score).toBe(scoreAfter);
-    expect(state.moves).toBe(5);
+    const after = gameEngine.applyMove(state, legal);
+    expect(after?.score).toBe(scoreAfter);
+    expect(after?.moves).toBe(5);
   });
 
   it("moves the cards in order and turns up the uncovered card", () => {
     const state = position({ tableau: ["8S", "#9C #2D KH 7H 6S"] });
-    expect(gameEngine.applyMove(state, move(column(1), column(0), 2))).toBe(true);
-    expect(state.tableau[0]).toEqual(cards("8S 7H 6S"));
-    expect(state.tableau[1]).toEqual(cards("#9C #2D KH"));
+    const after = gameEngine.applyMove(state, move(column(1), column(0), 2));
+    expect(after?.tableau[0]).toEqual(cards("8S 7H 6S"));
+    expect(after?.tableau[1]).toEqual(cards("#9C #2D KH"));
   });
 
   it("turns up a face-down card left on top and adds 5", () => {
     const state = position({ tableau: ["8S", "#9C #2D 7H"] });
-    gameEngine.applyMove(state, move(column(1), column(0)));
-    expect(state.tableau[1]).toEqual(cards("#9C 2D"));
-    expect(state.score).toBe(5);
+    const after = gameEngine.applyMove(state, move(column(1), column(0)));
+    expect(after?.tableau[1]).toEqual(cards("#9C 2D"));
+    expect(after?.score).toBe(5);
   });
 
-  it("changes nothing for an illegal move", () => {
+  it("refuses an illegal move", () => {
     const state = position({ tableau: ["8S", "#9C 7C"], score: 12, moves: 3 });
-    const before = state.toJson();
-    expect(gameEngine.applyMove(state, move(column(1), column(0)))).toBe(false);
-    expect(state.toJson()).toEqual(before);
+    expect(gameEngine.applyMove(state, move(column(1), column(0)))).toBeNull();
   });
 });
 
+describe("a new state from every action", () => {
+  /** Columns 0 to 6, then stock 7, waste 8 and the foundations 9 to 12. */
+  const piles = (state: GameState) => [
+    ...state.tableau,
+    state.stock,
+    state.waste,
+    ...cardSuits.map((suit) => state.foundations[suit]),
+  ];
+  const cases: [string, (state: GameState) => GameState | null, number[]][] = [
+    ["a move between columns", (s) => gameEngine.applyMove(s, move(column(1), column(0))), [0, 1]],
+    ["a move onto a foundation", (s) => gameEngine.applyMove(s, move(waste, diamonds)), [8, 11]],
+    ["a draw", (s) => gameEngine.drawOrRedeal(s), [7, 8]],
+  ];
+  it.each(cases)(
+    "%s leaves the old state as it was and shares the piles it left alone",
+    (_, act, changed) => {
+      const state = position({
+        tableau: ["8S", "#9C 7H"],
+        stock: "#2C #9H",
+        waste: "AD",
+        score: 20,
+      });
+      const before = state.toJson();
+      const after = act(state);
+      expect(state.toJson()).toEqual(before);
+      expect(after).not.toBeNull();
+      const shared = piles(state).map((pile, index) => pile === piles(after as GameState)[index]);
+      expect(shared).toEqual(shared.map((_, index) => !changed.includes(index)));
+    },
+  );
+});
+
 describe("drawOrRedeal", () => {
+  /** The state after `taps` taps on the stock, each of which must be taken. */
+  const tapped = (state: GameState, taps: number) => {
+    let current = state;
+    for (let i = 0; i < taps; i++) {
+      const next = gameEngine.drawOrRedeal(current);
+      expect(next).not.toBeNull();
+      current = next as GameState;
+    }
+    return current;
+  };
+
   it("draws the stock's last card face up onto the waste", () => {
-    const state = position({ stock: "#2C #9H", moves: 1, score: 7 });
-    expect(gameEngine.drawOrRedeal(state)).toBe(true);
+    const state = tapped(position({ stock: "#2C #9H", moves: 1, score: 7 }), 1);
     expect(state.stock).toEqual(cards("#2C"));
     expect(state.waste).toEqual(cards("9H"));
     expect(state).toMatchObject({ moves: 2, score: 7, redeals: 0 });
   });
 
   it("turns the waste over once the stock is empty, then draws the first card again", () => {
-    const state = position({ stock: "#2C #9H #4S", score: 150 });
-    for (let i = 0; i < 3; i++) gameEngine.drawOrRedeal(state);
-    expect(state.waste).toEqual(cards("4S 9H 2C"));
+    const drawn = tapped(position({ stock: "#2C #9H #4S", score: 150 }), 3);
+    expect(drawn.waste).toEqual(cards("4S 9H 2C"));
 
-    expect(gameEngine.drawOrRedeal(state)).toBe(true);
-    expect(state.stock).toEqual(cards("#2C #9H #4S"));
-    expect(state.waste).toEqual([]);
-    expect(state).toMatchObject({ redeals: 1, score: 50, moves: 4 });
+    const turned = tapped(drawn, 1);
+    expect(turned.stock).toEqual(cards("#2C #9H #4S"));
+    expect(turned.waste).toEqual([]);
+    expect(turned).toMatchObject({ redeals: 1, score: 50, moves: 4 });
 
-    gameEngine.drawOrRedeal(state);
-    expect(state.waste).toEqual([card("4S")]);
+    expect(tapped(turned, 1).waste).toEqual([card("4S")]);
   });
 
   it.each([
@@ -412,16 +450,11 @@ describe("drawOrRedeal", () => {
     [100, 0],
     [250, 150],
   ])("a turn-over takes a score of %d to %d", (before, after) => {
-    const state = position({ waste: "4S", score: before });
-    gameEngine.drawOrRedeal(state);
-    expect(state.score).toBe(after);
+    expect(tapped(position({ waste: "4S", score: before }), 1).score).toBe(after);
   });
 
-  it("refuses a tap on an empty stock over an empty waste and counts nothing", () => {
-    const state = position({ tableau: ["KS"], moves: 9 });
-    const before = state.toJson();
-    expect(gameEngine.drawOrRedeal(state)).toBe(false);
-    expect(state.toJson()).toEqual(before);
+  it("refuses a tap on an empty stock over an empty waste", () => {
+    expect(gameEngine.drawOrRedeal(position({ tableau: ["KS"], moves: 9 }))).toBeNull();
   });
 });
 
@@ -430,14 +463,14 @@ describe("counters at the largest safe integer", () => {
   const counters = ["moves", "score", "redeals", "elapsedSeconds", "hintsRemaining"] as const;
   const dealt = () => gameEngine.deal(1395918025);
   const emptyStock = () => {
-    const state = dealt();
-    while (state.stock.length > 0) gameEngine.drawOrRedeal(state);
+    let state = dealt();
+    while (state.stock.length > 0) state = gameEngine.drawOrRedeal(state) ?? state;
     return state;
   };
   const cases: {
     name: string;
     start: () => GameState;
-    act: (state: GameState) => boolean;
+    act: (state: GameState) => GameState | null;
     after: (value: number) => Partial<GameState>;
   }[] = [
     {
@@ -462,11 +495,10 @@ describe("counters at the largest safe integer", () => {
 
   describe.each([max, max - 1])("from %d", (value) => {
     it.each(cases)("$name stays within it and reads back", ({ start, act, after }) => {
-      const state = start();
-      for (const counter of counters) state[counter] = value;
-      expect(act(state)).toBe(true);
+      const state = act(start().with(Object.fromEntries(counters.map((c) => [c, value]))));
+      expect(state).not.toBeNull();
       expect(state).toMatchObject(after(value));
-      expect(GameState.fromJson(JSON.parse(JSON.stringify(state.toJson())))).toEqual(state);
+      expect(GameState.fromJson(JSON.parse(JSON.stringify(state?.toJson())))).toEqual(state);
     });
   });
 });
@@ -475,8 +507,7 @@ describe("win", () => {
   it("comes with the move that puts the 52nd card on a foundation", () => {
     const state = oneMoveFromWin();
     expect(state.status).toBe("playing");
-    gameEngine.applyMove(state, move(waste, clubs));
-    expect(state.status).toBe("won");
+    expect(gameEngine.applyMove(state, move(waste, clubs))?.status).toBe("won");
   });
 
   it("never comes from other actions, and once won stays won", () => {
@@ -484,11 +515,10 @@ describe("win", () => {
       stock: "#KC",
       foundations: { spades: 13, hearts: 13, diamonds: 13, clubs: 12 },
     });
-    gameEngine.drawOrRedeal(state);
-    expect(state.status).toBe("playing");
-    gameEngine.applyMove(state, move(waste, clubs));
-    gameEngine.applyMove(state, move(clubs, column(0)));
-    expect(state.status).toBe("won");
+    const drawn = gameEngine.drawOrRedeal(state) as GameState;
+    expect(drawn.status).toBe("playing");
+    const won = gameEngine.applyMove(drawn, move(waste, clubs)) as GameState;
+    expect(gameEngine.applyMove(won, move(clubs, column(0)))?.status).toBe("won");
   });
 });
 

@@ -5,9 +5,11 @@ import {
   type Foundations,
   type GameMode,
   GameState,
+  type Pile,
   tableauColumnCount,
 } from "./game-state";
 import {
+  type CardSuit,
   cardSuits,
   cardTypes,
   GameHint,
@@ -31,8 +33,29 @@ const score = {
   wasteTurnedOver: -100,
 } as const;
 
-function addScore(state: GameState, points: number): void {
-  state.score = Math.max(0, addCapped(state.score, points));
+function addScore(score: number, points: number): number {
+  return Math.max(0, addCapped(score, points));
+}
+
+/**
+ * `state` after a move: `piles` in place of the piles they name, and the move's counters. A move
+ * never takes from or puts on the stock, and every pile it leaves alone is shared.
+ */
+function afterMove(
+  state: GameState,
+  piles: readonly (readonly [PileRef, Pile])[],
+  counters: { readonly moves: number; readonly score: number },
+): GameState {
+  let { tableau, waste, foundations } = state;
+  for (const [ref, cards] of piles) {
+    if (ref.kind === "waste") waste = cards;
+    else if (ref.kind === "tableau") {
+      tableau = tableau.map((column, index) => (index === ref.index ? cards : column));
+    } else if (ref.kind === "foundation") {
+      foundations = { ...foundations, [cardSuits[ref.index] as CardSuit]: cards };
+    }
+  }
+  return state.with({ ...counters, tableau, waste, foundations });
 }
 
 /** Klondike's rules: deal, moves, stock taps, scoring, win and hints. Holds no state. */
@@ -49,7 +72,7 @@ export class GameEngine {
     }
     for (const column of tableau) {
       const top = column.at(-1);
-      if (top) top.faceUp = true;
+      if (top) column[column.length - 1] = top.turned(true);
     }
 
     const foundations: Foundations = { spades: [], hearts: [], diamonds: [], clubs: [] };
@@ -57,13 +80,13 @@ export class GameEngine {
   }
 
   /** The state's own list for a pile; an index outside its kind's range is an error. */
-  pile(state: GameState, ref: PileRef): PlayingCard[] {
+  pile(state: GameState, ref: PileRef): Pile {
     const pile = this._findPile(state, ref);
     if (!pile) throw new RangeError(`no ${ref.kind} pile with index ${ref.index}`);
     return pile;
   }
 
-  private _findPile(state: GameState, ref: PileRef): PlayingCard[] | undefined {
+  private _findPile(state: GameState, ref: PileRef): Pile | undefined {
     switch (ref.kind) {
       case "stock":
         return ref.index === 0 ? state.stock : undefined;
@@ -120,52 +143,64 @@ export class GameEngine {
     }
   }
 
-  /** Carries out, counts and scores a legal move, then makes the win test. */
-  applyMove(state: GameState, move: GameMove): boolean {
-    if (!this.canMove(state, move)) return false;
+  /**
+   * The state after a legal move, carried out, counted and scored, with the win test made; null
+   * for a move the rules refuse. Only the two piles the move touches are new.
+   */
+  applyMove(state: GameState, move: GameMove): GameState | null {
+    if (!this.canMove(state, move)) return null;
     const source = this.pile(state, move.from);
-    const moving = source.splice(source.length - move.count, move.count);
-    this.pile(state, move.to).push(...moving);
-    state.moves = addCapped(state.moves, 1);
+    const split = source.length - move.count;
+    const left = source.slice(0, split);
+    let points = 0;
+    if (move.to.kind === "foundation") points = score.toFoundation;
+    else if (move.from.kind === "waste") points = score.wasteToTableau;
+    else if (move.from.kind === "foundation") points = score.foundationToTableau;
+    let total = addScore(state.score, points);
 
-    if (move.to.kind === "foundation") addScore(state, score.toFoundation);
-    else if (move.from.kind === "waste") addScore(state, score.wasteToTableau);
-    else if (move.from.kind === "foundation") addScore(state, score.foundationToTableau);
-
-    const uncovered = move.from.kind === "tableau" ? source.at(-1) : undefined;
+    const uncovered = move.from.kind === "tableau" ? left.at(-1) : undefined;
     if (uncovered && !uncovered.faceUp) {
-      uncovered.faceUp = true;
-      addScore(state, score.cardTurnedUp);
+      left[left.length - 1] = uncovered.turned(true);
+      total = addScore(total, score.cardTurnedUp);
     }
-    this._updateWin(state);
-    return true;
+    const next = afterMove(
+      state,
+      [
+        [move.from, left],
+        [move.to, [...this.pile(state, move.to), ...source.slice(split)]],
+      ],
+      { moves: addCapped(state.moves, 1), score: total },
+    );
+    return this._isWon(next) ? next.with({ status: "won" }) : next;
   }
 
-  /** A tap on the stock: draw one card, or turn the waste over when the stock is empty. */
-  drawOrRedeal(state: GameState): boolean {
-    const drawn = state.stock.pop();
+  /**
+   * The state after a tap on the stock: one card drawn, or the waste turned over when the stock
+   * is empty; null when both are.
+   */
+  drawOrRedeal(state: GameState): GameState | null {
+    const moves = addCapped(state.moves, 1);
+    const drawn = state.stock.at(-1);
     if (drawn) {
-      drawn.faceUp = true;
-      state.waste.push(drawn);
-    } else if (state.waste.length === 0) {
-      return false;
-    } else {
-      for (let i = state.waste.length - 1; i >= 0; i--) {
-        const card = state.waste[i] as PlayingCard;
-        card.faceUp = false;
-        state.stock.push(card);
-      }
-      state.waste.length = 0;
-      state.redeals = addCapped(state.redeals, 1);
-      addScore(state, score.wasteTurnedOver);
+      return state.with({
+        stock: state.stock.slice(0, -1),
+        waste: [...state.waste, drawn.turned(true)],
+        moves,
+      });
     }
-    state.moves = addCapped(state.moves, 1);
-    return true;
+    if (state.waste.length === 0) return null;
+    return state.with({
+      stock: state.waste.map((card) => card.turned(false)).reverse(),
+      waste: [],
+      redeals: addCapped(state.redeals, 1),
+      score: addScore(state.score, score.wasteTurnedOver),
+      moves,
+    });
   }
 
-  private _updateWin(state: GameState): void {
+  private _isWon(state: GameState): boolean {
     const onFoundations = cardSuits.reduce((sum, suit) => sum + state.foundations[suit].length, 0);
-    if (onFoundations === deckSize) state.status = "won";
+    return onFoundations === deckSize;
   }
 
   /**

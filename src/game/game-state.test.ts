@@ -6,11 +6,13 @@ import { GameMove, PileRef } from "./playing-card";
 import { reachablePositions, unreachablePositions } from "./test-unreachable-positions";
 
 function playedState(): GameState {
-  const state = gameEngine.deal(1395918025, "dailyChallenge", "2024-01-01");
-  gameEngine.applyMove(state, new GameMove(PileRef.tableau(1), PileRef.foundation(0), 1));
-  gameEngine.drawOrRedeal(state);
-  Object.assign(state, { elapsedSeconds: 75, hintsRemaining: 4, redeals: 2, score: 33 });
-  return state;
+  const dealt = gameEngine.deal(1395918025, "dailyChallenge", "2024-01-01");
+  const moved = gameEngine.applyMove(
+    dealt,
+    new GameMove(PileRef.tableau(1), PileRef.foundation(0), 1),
+  ) as GameState;
+  const drawn = gameEngine.drawOrRedeal(moved) as GameState;
+  return drawn.with({ elapsedSeconds: 75, hintsRemaining: 4, redeals: 2, score: 33 });
 }
 
 /** The stored form of a position, as a plain object to damage in tests. */
@@ -185,25 +187,15 @@ describe("GameState JSON form", () => {
   });
 });
 
-describe("GameState.copy", () => {
-  it("is equal to its source and shares no list or card with it", () => {
-    const state = playedState();
-    const copy = state.copy();
-    expect(copy).toEqual(state);
-    const sourceCards = new Set(state.cards());
-    for (const card of copy.cards()) expect(sourceCards.has(card)).toBe(false);
-    expect(copy.tableau).not.toBe(state.tableau);
-    expect(copy.foundations).not.toBe(state.foundations);
-  });
-
-  it("moving or turning a card in the copy leaves the source as it was", () => {
+describe("GameState.with", () => {
+  it("changes the values it is given, keeps the rest and shares every pile", () => {
     const state = playedState();
     const before = state.toJson();
-    const copy = state.copy();
-    copy.tableau[0]?.push(...(copy.tableau[6]?.splice(-1) ?? []));
-    for (const card of copy.cards()) card.faceUp = !card.faceUp;
-    copy.foundations.spades.length = 0;
-    copy.score = 0;
+    const changed = state.with({ score: 0, status: "won", dailyDate: null });
     expect(state.toJson()).toEqual(before);
+    expect(changed.toJson()).toEqual({ ...before, score: 0, status: "won", dailyDate: null });
+    for (const key of ["tableau", "stock", "waste", "foundations"] as const) {
+      expect(changed[key]).toBe(state[key]);
+    }
   });
 });

@@ -23,26 +23,29 @@ export type GameMode = (typeof gameModes)[number];
 export const gameStatuses = ["playing", "won"] as const;
 export type GameStatus = (typeof gameStatuses)[number];
 
-export type Foundations = Record<CardSuit, PlayingCard[]>;
+/** A pile as a snapshot holds it: never changed, only replaced. */
+export type Pile = readonly PlayingCard[];
+
+export type Foundations = Readonly<Record<CardSuit, Pile>>;
 
 export const tableauColumnCount = 7;
 export const deckSize = cardSuits.length * cardTypes.length;
 
 export interface GameStateInit {
-  tableau: PlayingCard[][];
-  stock: PlayingCard[];
-  waste: PlayingCard[];
-  foundations: Foundations;
-  seed: number;
-  mode: GameMode;
-  dailyDate: string | null;
-  dealVersion?: number;
-  moves?: number;
-  score?: number;
-  elapsedSeconds?: number;
-  redeals?: number;
-  hintsRemaining?: number;
-  status?: GameStatus;
+  readonly tableau: readonly Pile[];
+  readonly stock: Pile;
+  readonly waste: Pile;
+  readonly foundations: Foundations;
+  readonly seed: number;
+  readonly mode: GameMode;
+  readonly dailyDate: string | null;
+  readonly dealVersion?: number;
+  readonly moves?: number;
+  readonly score?: number;
+  readonly elapsedSeconds?: number;
+  readonly redeals?: number;
+  readonly hintsRemaining?: number;
+  readonly status?: GameStatus;
 }
 
 export interface GameStateJson {
@@ -61,10 +64,6 @@ export interface GameStateJson {
   redeals: number;
   hintsRemaining: number;
   status: GameStatus;
-}
-
-function copyCards(cards: readonly PlayingCard[]): PlayingCard[] {
-  return cards.map((card) => card.copy());
 }
 
 function cardsToJson(cards: readonly PlayingCard[]): PlayingCardJson[] {
@@ -108,22 +107,26 @@ function checkOneDeckInSevenColumns(state: GameState): void {
   }
 }
 
-/** The complete position and bookkeeping of one game. Mutable; the rules change it in place. */
+/**
+ * The complete position and bookkeeping of one game, as a snapshot: nothing in it ever changes.
+ * A change is a new state that shares every pile it leaves alone, so a pile that is the same
+ * object as before holds the same cards.
+ */
 export class GameState {
-  tableau: PlayingCard[][];
-  stock: PlayingCard[];
-  waste: PlayingCard[];
-  foundations: Foundations;
-  seed: number;
-  mode: GameMode;
-  dealVersion: number;
-  dailyDate: string | null;
-  moves: number;
-  score: number;
-  elapsedSeconds: number;
-  redeals: number;
-  hintsRemaining: number;
-  status: GameStatus;
+  readonly tableau: readonly Pile[];
+  readonly stock: Pile;
+  readonly waste: Pile;
+  readonly foundations: Foundations;
+  readonly seed: number;
+  readonly mode: GameMode;
+  readonly dealVersion: number;
+  readonly dailyDate: string | null;
+  readonly moves: number;
+  readonly score: number;
+  readonly elapsedSeconds: number;
+  readonly redeals: number;
+  readonly hintsRemaining: number;
+  readonly status: GameStatus;
 
   constructor(init: GameStateInit) {
     this.tableau = init.tableau;
@@ -150,13 +153,17 @@ export class GameState {
     for (const suit of cardSuits) yield* this.foundations[suit];
   }
 
-  /** A deep copy that shares no list and no card with this state. */
-  copy(): GameState {
-    return new GameState({
-      tableau: this.tableau.map(copyCards),
-      stock: copyCards(this.stock),
-      waste: copyCards(this.waste),
-      foundations: mapFoundations((suit) => copyCards(this.foundations[suit])),
+  /** This state with the given values changed; everything else, piles included, is shared. */
+  with(changes: Partial<GameStateInit>): GameState {
+    return new GameState({ ...this._init(), ...changes });
+  }
+
+  private _init(): GameStateInit {
+    return {
+      tableau: this.tableau,
+      stock: this.stock,
+      waste: this.waste,
+      foundations: this.foundations,
       seed: this.seed,
       mode: this.mode,
       dealVersion: this.dealVersion,
@@ -167,7 +174,7 @@ export class GameState {
       redeals: this.redeals,
       hintsRemaining: this.hintsRemaining,
       status: this.status,
-    });
+    };
   }
 
   toJson(): GameStateJson {

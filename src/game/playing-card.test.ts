@@ -24,12 +24,13 @@ describe("PlayingCard", () => {
     expect(cardTypes.map(rankValue)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
   });
 
-  it("turning a copy face up leaves the original face down", () => {
+  it("turning a card gives a new card and leaves the old one as it lay", () => {
     const original = new PlayingCard("clubs", "queen");
-    const copy = original.copy();
-    copy.faceUp = true;
+    const turned = original.turned(true);
     expect(original.faceUp).toBe(false);
-    expect(copy).toEqual(new PlayingCard("clubs", "queen", true));
+    expect(turned).toEqual(new PlayingCard("clubs", "queen", true));
+    expect(turned.turned(true)).toBe(turned);
+    expect(turned.turned(false)).toEqual(original);
   });
 
   it("writes suit, rank and faceUp in that order", () => {

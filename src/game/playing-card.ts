@@ -51,20 +51,21 @@ export interface PlayingCardJson {
   faceUp: boolean;
 }
 
-/** One physical card. Only `faceUp` ever changes; piles hold cards by reference. */
+/** One card as it lies: a turn gives a new card, so a pile that holds it can be shared. */
 export class PlayingCard {
   constructor(
     readonly suit: CardSuit,
     readonly rank: CardType,
-    public faceUp = false,
+    readonly faceUp = false,
   ) {}
 
   get color(): CardColor {
     return suitColor(this.suit);
   }
 
-  copy(): PlayingCard {
-    return new PlayingCard(this.suit, this.rank, this.faceUp);
+  /** This card lying face up or down: itself when it already does. */
+  turned(faceUp: boolean): PlayingCard {
+    return faceUp === this.faceUp ? this : new PlayingCard(this.suit, this.rank, faceUp);
   }
 
   toJson(): PlayingCardJson {

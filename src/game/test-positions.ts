@@ -2,7 +2,6 @@ import { type Foundations, GameState, type GameStateInit } from "./game-state";
 import {
   type CardSuit,
   type CardType,
-  cardSuits,
   cardTypes,
   GameMove,
   PileRef,
@@ -49,12 +48,14 @@ export interface PositionSketch
 /** A position written compactly for rule tests; it need not hold a whole deck. */
 export function position(sketch: PositionSketch = {}): GameState {
   const { tableau = [], stock = "", waste = "", foundations = {}, ...counters } = sketch;
-  const piles: Foundations = { spades: [], hearts: [], diamonds: [], clubs: [] };
-  for (const suit of cardSuits) {
-    piles[suit] = cardTypes
-      .slice(0, foundations[suit] ?? 0)
-      .map((rank) => new PlayingCard(suit, rank, true));
-  }
+  const built = (suit: CardSuit) =>
+    cardTypes.slice(0, foundations[suit] ?? 0).map((rank) => new PlayingCard(suit, rank, true));
+  const piles: Foundations = {
+    spades: built("spades"),
+    hearts: built("hearts"),
+    diamonds: built("diamonds"),
+    clubs: built("clubs"),
+  };
   return new GameState({
     seed: 0,
     mode: "freePlay",

@@ -1,5 +1,5 @@
 import { gameEngine } from "./game-engine";
-import type { GameState } from "./game-state";
+import type { GameState, Pile } from "./game-state";
 import type { PlayingCard } from "./playing-card";
 import { oneMoveFromWin, position } from "./test-positions";
 
@@ -12,8 +12,13 @@ function withColumn(column: string, waste: string): GameState {
   });
 }
 
-function topOf(cards: PlayingCard[]): PlayingCard {
+function topOf(cards: Pile): PlayingCard {
   return cards.at(-1) as PlayingCard;
+}
+
+/** The pile with its top card turned face up or down. */
+function turnTop(cards: Pile, faceUp: boolean): Pile {
+  return [...cards.slice(0, -1), topOf(cards).turned(faceUp)];
 }
 
 /** Positions play can reach, the unreachable ones below each differing from one of them. */
@@ -26,7 +31,7 @@ export const reachablePositions: readonly { name: string; make: () => GameState 
   { name: "a run from the king down", make: () => withColumn("KC QH JS", "QS KS KH") },
   {
     name: "a won board with a king moved off it",
-    make: () => Object.assign(oneMoveFromWin(), { status: "won" }),
+    make: () => oneMoveFromWin().with({ status: "won" }),
   },
   { name: "a fresh deal", make: () => gameEngine.deal(1395918025) },
   {
@@ -46,8 +51,10 @@ export const unreachablePositions: readonly {
     name: "a lone king on a foundation",
     make: () => {
       const state = oneMoveFromWin();
-      [state.waste, state.foundations.clubs] = [state.foundations.clubs, state.waste];
-      return state;
+      return state.with({
+        waste: state.foundations.clubs,
+        foundations: { ...state.foundations, clubs: state.waste },
+      });
     },
     path: "foundations.clubs[0]",
   },
@@ -55,8 +62,8 @@ export const unreachablePositions: readonly {
     name: "a face-down card on a foundation",
     make: () => {
       const state = oneMoveFromWin();
-      topOf(state.foundations.hearts).faceUp = false;
-      return state;
+      const hearts = turnTop(state.foundations.hearts, false);
+      return state.with({ foundations: { ...state.foundations, hearts } });
     },
     path: "foundations.hearts[12]",
   },
@@ -65,8 +72,13 @@ export const unreachablePositions: readonly {
     make: () => {
       const state = oneMoveFromWin();
       const { spades, hearts } = state.foundations;
-      [spades[12], hearts[12]] = [topOf(hearts), topOf(spades)];
-      return state;
+      return state.with({
+        foundations: {
+          ...state.foundations,
+          spades: [...spades.slice(0, -1), topOf(hearts)],
+          hearts: [...hearts.slice(0, -1), topOf(spades)],
+        },
+      });
     },
     path: "foundations.spades[12]",
   },
@@ -74,8 +86,8 @@ export const unreachablePositions: readonly {
     name: "every card face up",
     make: () => {
       const state = gameEngine.deal(1395918025);
-      for (const card of state.cards()) card.faceUp = true;
-      return state;
+      const up = (cards: Pile) => cards.map((card) => card.turned(true));
+      return state.with({ tableau: state.tableau.map(up), stock: up(state.stock) });
     },
     path: "stock[0]",
   },
@@ -83,8 +95,7 @@ export const unreachablePositions: readonly {
     name: "a face-up card in the stock",
     make: () => {
       const state = oneMoveFromWin();
-      state.stock = state.waste.splice(0);
-      return state;
+      return state.with({ stock: state.waste, waste: [] });
     },
     path: "stock[0]",
   },
@@ -92,8 +103,7 @@ export const unreachablePositions: readonly {
     name: "a face-down card in the waste",
     make: () => {
       const state = oneMoveFromWin();
-      topOf(state.waste).faceUp = false;
-      return state;
+      return state.with({ waste: turnTop(state.waste, false) });
     },
     path: "waste[0]",
   },
@@ -120,7 +130,7 @@ export const unreachablePositions: readonly {
   ...(["moves", "score", "elapsedSeconds", "redeals", "hintsRemaining"] as const).map(
     (counter) => ({
       name: `a negative ${counter}`,
-      make: () => Object.assign(oneMoveFromWin(), { [counter]: -1 }),
+      make: () => oneMoveFromWin().with({ [counter]: -1 }),
       path: counter,
     }),
   ),
