@@ -20,7 +20,7 @@ import {
   type PlayingCard,
 } from "../game/playing-card";
 import "./board.css";
-import { S } from "../l10n/l10n";
+import { useMessages } from "../ui/game-screen-services";
 import { useCardBackVariables } from "./card-back-variables";
 import { CardColumn, type CardColumnProps } from "./card-column";
 import { CardDeck, type CardDeckProps } from "./card-deck";
@@ -370,6 +370,7 @@ function BoardView(props: BoardProps): JSX.Element {
     [],
   );
   const focusAfterMove = useFocusAfterMove(ref);
+  const messages = useMessages();
   const liveRegion = useRef<HTMLDivElement>(null);
   const instructionsId = useId();
   const [view] = useState(() => new DraggedStackView(travel, () => ref.current));
@@ -382,7 +383,7 @@ function BoardView(props: BoardProps): JSX.Element {
       (message) => {
         if (liveRegion.current !== null) liveRegion.current.textContent = message;
       },
-      S.current,
+      messages,
       window,
       (drag) => focusAfterMove(drag),
     ),
@@ -449,7 +450,7 @@ function BoardView(props: BoardProps): JSX.Element {
         </GameLayoutScope>
       )}
       <div id={instructionsId} hidden>
-        {S.current.dragInstructions}
+        {messages.dragInstructions}
       </div>
       <div
         ref={liveRegion}

@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
-import { triggerSelectionHaptic } from "../feedback/haptics";
-import { S } from "../l10n/l10n";
 import type { StoreOpener } from "../platform/ports/store-opener-port";
 import { filteredAppData, localizedTitle } from "../promo/more-apps-catalogue";
 import { useAppTheme } from "../theme/use-app-theme";
+import { useGameScreenEnvironment, useMessages } from "../ui/game-screen-services";
 import { layerIcons } from "../ui/layer-icons";
 import { MaterialIcon } from "../ui/material-icon";
 import { AppPage } from "./settings-page";
@@ -19,12 +18,13 @@ export function MoreAppsRow({
   title: string;
   onTap: () => void;
 }) {
+  const { feedback } = useGameScreenEnvironment();
   return (
     <button
       type="button"
       className="more-apps-row"
       onClick={() => {
-        triggerSelectionHaptic();
+        feedback.triggerSelectionHaptic();
         onTap();
       }}
     >
@@ -43,7 +43,7 @@ export function MoreAppsPage({
   onBack: () => void;
   storeOpener: StoreOpener;
 }) {
-  const messages = S.current;
+  const messages = useMessages();
   const dark = useAppTheme().brightness === "dark";
   const apps = filteredAppData();
   return (
