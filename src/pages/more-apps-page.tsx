@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
+import type { HapticFeedback } from "../feedback/haptics";
 import type { StoreOpener } from "../platform/ports/store-opener-port";
 import { filteredAppData, localizedTitle } from "../promo/more-apps-catalogue";
 import { useAppTheme } from "../theme/use-app-theme";
-import { useGameScreenEnvironment, useMessages } from "../ui/game-screen-services";
+import { useGameScreenEnvironment } from "../ui/game-screen-services";
 import { layerIcons } from "../ui/layer-icons";
 import { MaterialIcon } from "../ui/material-icon";
 import { AppPage } from "./settings-page";
@@ -12,13 +13,14 @@ import "./more-apps-page.css";
 export function MoreAppsRow({
   icon,
   title,
+  feedback,
   onTap,
 }: {
   icon: ReactNode;
   title: string;
+  feedback: Pick<HapticFeedback, "triggerSelectionHaptic">;
   onTap: () => void;
 }) {
-  const { feedback } = useGameScreenEnvironment();
   return (
     <button
       type="button"
@@ -43,7 +45,7 @@ export function MoreAppsPage({
   onBack: () => void;
   storeOpener: StoreOpener;
 }) {
-  const messages = useMessages();
+  const { messages, feedback } = useGameScreenEnvironment();
   const dark = useAppTheme().brightness === "dark";
   const apps = filteredAppData();
   return (
@@ -62,6 +64,7 @@ export function MoreAppsPage({
               <MoreAppsRow
                 icon={app.iconBuilder()}
                 title={title}
+                feedback={feedback}
                 onTap={() => app.onTap(storeOpener)}
               />
             </li>

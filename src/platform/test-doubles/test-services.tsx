@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { AdConfig, type AdSettings, AdsManager } from "../../ads/ad-config";
 import { AdFlags } from "../../ads/ad-flags";
 import { BackgroundMusic } from "../../feedback/background-music";
@@ -92,6 +92,6 @@ export function testServices(options: TestServicesOptions = {}): GameScreenEnvir
 }
 
 /** `children` as the app shell hands the services to them. */
-export function withServices(services: GameScreenEnvironment, children: ReactNode): ReactNode {
-  return createElement(GameScreenEnvironmentContext, { value: services }, children);
+export function withServices(services: GameScreenEnvironment, children: ReactNode) {
+  return <GameScreenEnvironmentContext value={services}>{children}</GameScreenEnvironmentContext>;
 }
