@@ -1,4 +1,4 @@
-import { type CSSProperties, useMemo, useSyncExternalStore } from "react";
+import { type CSSProperties, useCallback, useMemo, useSyncExternalStore } from "react";
 import { CardBackStyle } from "../settings/card-backs";
 import { useGameScreenEnvironment } from "../ui/game-screen-services";
 
@@ -17,7 +17,7 @@ export function cardBackVariables(style: CardBackStyle): CSSProperties {
  */
 export function useCardBackVariables(): CSSProperties {
   const { settings } = useGameScreenEnvironment();
-  const currentCardBack = () => settings.cardBackStyle;
+  const currentCardBack = useCallback(() => settings.cardBackStyle, [settings]);
   const style = useSyncExternalStore(settings.subscribe, currentCardBack, currentCardBack);
   return useMemo(() => cardBackVariables(style), [style]);
 }
