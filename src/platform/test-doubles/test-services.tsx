@@ -12,6 +12,7 @@ import {
 } from "../../ui/game-screen-services";
 import { StoreFailureNotice } from "../../ui/store-failure-notice";
 import type { Haptics } from "../ports/haptics-port";
+import type { ObtainPreferences } from "../ports/preferences-port";
 import { FakeAdsService } from "./fake-ads-service";
 import { ManualAppLifecycle } from "./manual-app-lifecycle";
 import { ManualBackButton } from "./manual-back-button";
@@ -42,17 +43,13 @@ export function adsManagerOver(settings: AdSettings): AdsManager {
 }
 
 /** Settings over `obtainPreferences`, with the music on an in-memory player. */
-export function memorySettings(
-  obtainPreferences = new MemoryPreferences().obtain,
-  sounds = new RecordingSystemSounds(),
-): AppSettings {
-  const lifecycle = new ManualAppLifecycle();
+function memorySettings(obtainPreferences: ObtainPreferences): AppSettings {
   const music = new BackgroundMusic({
     player: new MemoryMusicPlayer(),
-    lifecycle,
+    lifecycle: new ManualAppLifecycle(),
     gestures: new ManualUserGestures(),
   });
-  return new AppSettings({ obtainPreferences, music, sounds });
+  return new AppSettings({ obtainPreferences, music, sounds: new RecordingSystemSounds() });
 }
 
 export interface TestServicesOptions extends Partial<GameScreenEnvironment> {
