@@ -1,24 +1,17 @@
-import { useMemo } from "react";
+import type { ReactNode } from "react";
 import { feltBackground } from "./board/felt";
 import { GameScreen } from "./board/game-screen";
-import { type AppLocale, appLocaleFor, S } from "./l10n/l10n";
+import { type AppLocale, appLocaleFor } from "./l10n/l10n";
 import type { DeviceLocale } from "./platform/ports/device-locale-port";
 import type { Orientation } from "./platform/ports/orientation-port";
 import type { TrackingAuthorization } from "./platform/ports/tracking-port";
 import {
   type GameScreenEnvironment,
   GameScreenEnvironmentContext,
-  type GameScreenServices,
+  useMessages,
 } from "./ui/game-screen-services";
 
 export const appTitle = "Deckhaven";
-
-/** Every platform service of the app, chosen once by start-up and handed down. */
-export interface AppPlatform extends GameScreenServices {
-  readonly orientation: Orientation;
-  readonly tracking: TrackingAuthorization;
-  readonly deviceLocale: DeviceLocale;
-}
 
 /** The app's locale from the device's first preferred locale; English when it cannot be read. */
 export async function appLocaleOfDevice(device: DeviceLocale): Promise<AppLocale> {
@@ -54,7 +47,7 @@ export function requestTrackingLater(
 
 /** What a tab shows while another tab of the game holds it. */
 export function OtherTabNotice() {
-  const messages = S.current;
+  const messages = useMessages();
   return (
     <div className="app-shell">
       <div className="game-screen" style={{ backgroundImage: feltBackground() }}>
@@ -68,29 +61,24 @@ export function OtherTabNotice() {
   );
 }
 
+/** Hands the services start-up made to every view beneath. */
+export function AppServices({
+  services,
+  children,
+}: {
+  services: GameScreenEnvironment;
+  children: ReactNode;
+}) {
+  return <GameScreenEnvironmentContext value={services}>{children}</GameScreenEnvironmentContext>;
+}
+
 /** The app shell: its title, the game screen as home, in a portrait column. */
-export function App({ platform }: { platform: AppPlatform }) {
-  const environment = useMemo<GameScreenEnvironment>(
-    () => ({
-      lifecycle: platform.lifecycle,
-      backButton: platform.backButton,
-      obtainPreferences: platform.obtainPreferences,
-      storeFailures: platform.storeFailures,
-      clock: platform.clock,
-      ads: platform.ads,
-      startOneShot: platform.startOneShot,
-      urlLauncher: platform.urlLauncher,
-      storeOpener: platform.storeOpener,
-      privacyPolicyUrl: platform.privacyPolicyUrl,
-      appTitle,
-    }),
-    [platform],
-  );
+export function App({ services }: { services: GameScreenEnvironment }) {
   return (
     <div className="app-shell" data-app-shell>
-      <GameScreenEnvironmentContext value={environment}>
+      <AppServices services={services}>
         <GameScreen />
-      </GameScreenEnvironmentContext>
+      </AppServices>
     </div>
   );
 }

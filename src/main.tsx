@@ -4,9 +4,12 @@ import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { AdConfig, AdsManager } from "./ads/ad-config";
+import { AdFlags } from "./ads/ad-flags";
+import * as buildAdSettings from "./ads/build-settings";
 import {
   App,
-  type AppPlatform,
+  AppServices,
   appLocaleOfDevice,
   appTitle,
   lockPortrait,
@@ -16,7 +19,7 @@ import {
 import { afterFirstPaint } from "./board/after-next-paint";
 import { storeReady } from "./early-store-read";
 import { BackgroundMusic } from "./feedback/background-music";
-import { installFeedback } from "./feedback/feedback-platform";
+import { HapticFeedback } from "./feedback/haptics";
 import { MusicLoadGate } from "./feedback/music-load-gate";
 import { documentLanguageFor, S } from "./l10n/l10n";
 import { DeferredMusicPlayer } from "./platform/browser/deferred-music-player";
@@ -41,7 +44,9 @@ import { CapacitorUrlLauncher } from "./platform/capacitor/capacitor-url-launche
 import { chooseAdsService } from "./platform/capacitor/choose-ads-service";
 import { PlayStoreOpener } from "./platform/capacitor/play-store-opener";
 import { InAppReviewHelper } from "./promo/in-app-review-helper";
+import { AppSettings } from "./settings/app-settings";
 import { followColorScheme } from "./theme/theme";
+import type { GameScreenEnvironment } from "./ui/game-screen-services";
 import { StoreFailureNotice } from "./ui/store-failure-notice";
 import "./theme/theme.css";
 import "./styles.css";
@@ -68,21 +73,14 @@ function whenIdleAfterFirstPaint(task: () => void): void {
 
 const urlLauncher = new CapacitorUrlLauncher();
 const storeFailures = new StoreFailureNotice();
-const platform: AppPlatform = {
-  lifecycle: new CapacitorAppLifecycle(),
-  backButton: new CapacitorBackButton(),
-  obtainPreferences: obtainCapacitorPreferences,
-  storeFailures,
-  clock: systemClock,
-  ads: chooseAdsService(),
-  startOneShot: systemOneShot,
-  urlLauncher,
-  storeOpener: new PlayStoreOpener(urlLauncher),
-  privacyPolicyUrl: import.meta.env.VITE_PRIVACY_POLICY_URL ?? "",
-  orientation: new CapacitorScreenOrientation(),
-  tracking: new UnsupportedTracking(),
-  deviceLocale: new CapacitorDeviceLocale(),
-};
+const lifecycle = new CapacitorAppLifecycle();
+const backButton = new CapacitorBackButton();
+const obtainPreferences = obtainCapacitorPreferences;
+const ads = chooseAdsService();
+const storeOpener = new PlayStoreOpener(urlLauncher);
+const orientation = new CapacitorScreenOrientation();
+const tracking = new UnsupportedTracking();
+const deviceLocale = new CapacitorDeviceLocale();
 
 const sounds = new WebAudioSystemSounds();
 const gestures = new DomUserGestures();
@@ -97,29 +95,32 @@ const firstGesture = Capacitor.isNativePlatform()
         resolve();
       });
     });
-installFeedback({
-  obtainPreferences: platform.obtainPreferences,
-  haptics: new CapacitorHaptics(),
-  sounds,
-  musicPlayer: new DeferredMusicPlayer(
+const haptics = new CapacitorHaptics();
+const music = new BackgroundMusic({
+  player: new DeferredMusicPlayer(
     async () =>
       new (await import("./platform/browser/html-audio-music-player")).HtmlAudioMusicPlayer(),
   ),
-  lifecycle: platform.lifecycle,
+  lifecycle,
   gestures,
-  reduceMotion: new MediaQueryReduceMotion(),
-  musicLoadGate,
+  loadGate: musicLoadGate,
+});
+const reduceMotion = new MediaQueryReduceMotion();
+const settings = new AppSettings({
+  obtainPreferences,
+  music,
+  sounds,
   onStoreFailed: storeFailures.report,
 });
-InAppReviewHelper.configure({
-  obtainPreferences: platform.obtainPreferences,
+const review = new InAppReviewHelper({
+  obtainPreferences,
   reviewPrompt: new CapacitorInAppReview(),
 });
-void platform.ads.initialize();
+void ads.initialize();
 followColorScheme(document.documentElement, { later: whenIdleAfterFirstPaint });
 // The manifest's orientation and the Android app's already hold a portrait screen; a browser
 // tab only locks in full screen, so the lock waits rather than fetch its plugin before the board.
-whenIdleAfterFirstPaint(() => lockPortrait(platform.orientation));
+whenIdleAfterFirstPaint(() => lockPortrait(orientation));
 if (import.meta.env.PROD) {
   whenIdleAfterFirstPaint(() => linkWebAppManifest(document, import.meta.env.BASE_URL));
 }
@@ -129,39 +130,69 @@ const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");
 const appRoot = createRoot(root);
 
-const messagesLoaded = appLocaleOfDevice(platform.deviceLocale).then(async (locale) => {
-  await S.load(locale);
-  document.documentElement.lang = documentLanguageFor(locale);
-});
+// Complete once the messages are loaded, which every view shows.
+const servicesReady = appLocaleOfDevice(deviceLocale).then(
+  async (locale): Promise<GameScreenEnvironment> => {
+    const messages = await S.load(locale);
+    document.documentElement.lang = documentLanguageFor(locale);
+    return {
+      lifecycle,
+      backButton,
+      obtainPreferences,
+      storeFailures,
+      clock: systemClock,
+      ads,
+      startOneShot: systemOneShot,
+      urlLauncher,
+      storeOpener,
+      privacyPolicyUrl: import.meta.env.VITE_PRIVACY_POLICY_URL ?? "",
+      messages,
+      settings,
+      feedback: new HapticFeedback(settings, haptics),
+      reduceMotion,
+      review,
+      adsManager: new AdsManager(new AdConfig(buildAdSettings)),
+      adFlags: new AdFlags(),
+      appTitle,
+    };
+  },
+);
 let appShown = false;
 
 // Only one tab at a time loads and saves the game, so two tabs never save over each other.
 const gameHeld = holdGameForThisTab("locks" in navigator ? navigator.locks : undefined, () => {
-  void messagesLoaded.then(() => {
+  void servicesReady.then((services) => {
     if (appShown) return;
-    flushSync(() => appRoot.render(<OtherTabNotice />));
+    flushSync(() =>
+      appRoot.render(
+        <AppServices services={services}>
+          <OtherTabNotice />
+        </AppServices>,
+      ),
+    );
     firstScreenRendered();
   });
 });
-// A tab that waits for another plays no music of its own.
-void gameHeld.then(() => BackgroundMusic.initialize());
+// Loads the settings, then starts the music if it is on; a tab that waits for another plays no
+// music of its own.
+void gameHeld.then(() => settings.initialize());
 
 // The board sizes its cards from the text scale, so it is in place before the first render.
 const textScaled = new CapacitorTextScale().apply().catch(() => undefined);
-void Promise.all([messagesLoaded, textScaled, storeReady, gameHeld]).then(() => {
+void Promise.all([servicesReady, textScaled, storeReady, gameHeld]).then(([services]) => {
   appShown = true;
   // At once rather than in a scheduled task: the first frame waits for nothing else.
   flushSync(() =>
     appRoot.render(
       <StrictMode>
-        <App platform={platform} />
+        <App services={services} />
       </StrictMode>,
     ),
   );
   firstScreenRendered();
 });
 whenIdleAfterFirstPaint(() => void firstGesture.then(() => musicLoadGate.open()));
-requestTrackingLater(platform.tracking);
+requestTrackingLater(tracking);
 whenIdleAfterFirstPaint(() => sounds.prepare());
 whenIdleAfterFirstPaint(
   () =>

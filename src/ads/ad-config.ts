@@ -1,5 +1,3 @@
-import * as buildSettings from "./build-settings";
-
 /** The three ad unit id settings, by their build-time names. */
 export interface AdSettings {
   readonly OPEN_AD_UNIT_ID_ANDROID: string;
@@ -7,27 +5,12 @@ export interface AdSettings {
   readonly BANNER_AD_UNIT_ID_ANDROID: string;
 }
 
-let settings: AdSettings = buildSettings;
-
-/** Replaces the build's settings, for tests; a setting left out reads as empty. */
-export function configureAdSettings(values: Partial<AdSettings>): void {
-  settings = {
-    OPEN_AD_UNIT_ID_ANDROID: values.OPEN_AD_UNIT_ID_ANDROID ?? "",
-    REWARDED_AD_UNIT_ID_ANDROID: values.REWARDED_AD_UNIT_ID_ANDROID ?? "",
-    BANNER_AD_UNIT_ID_ANDROID: values.BANNER_AD_UNIT_ID_ANDROID ?? "",
-  };
-}
-
-/** Goes back to the values the build supplied. */
-export function restoreBuildAdSettings(): void {
-  settings = buildSettings;
-}
-
+/** Turns each ad unit setting into its slot's id; start-up gives it the build's settings. */
 export class AdConfig {
-  private constructor() {}
+  constructor(private readonly _settings: AdSettings) {}
 
   /** An empty id switches its slot off; the debug line is the only trace of that. */
-  static resolve(value: string, name: string): string {
+  resolve(value: string, name: string): string {
     if (value === "") {
       console.debug(
         `AdConfig: missing env=${name}; disabling this ad slot. Build release via scripts/build_*_release.sh so secrets are injected.`,
@@ -36,31 +19,32 @@ export class AdConfig {
     return value;
   }
 
-  static get openAdUnitId(): string {
-    return AdConfig.resolve(settings.OPEN_AD_UNIT_ID_ANDROID, "OPEN_AD_UNIT_ID_ANDROID");
+  get openAdUnitId(): string {
+    return this.resolve(this._settings.OPEN_AD_UNIT_ID_ANDROID, "OPEN_AD_UNIT_ID_ANDROID");
   }
 
-  static get rewardedAdUnitId(): string {
-    return AdConfig.resolve(settings.REWARDED_AD_UNIT_ID_ANDROID, "REWARDED_AD_UNIT_ID_ANDROID");
+  get rewardedAdUnitId(): string {
+    return this.resolve(this._settings.REWARDED_AD_UNIT_ID_ANDROID, "REWARDED_AD_UNIT_ID_ANDROID");
   }
 
-  static get bannerAdUnitId(): string {
-    return AdConfig.resolve(settings.BANNER_AD_UNIT_ID_ANDROID, "BANNER_AD_UNIT_ID_ANDROID");
+  get bannerAdUnitId(): string {
+    return this.resolve(this._settings.BANNER_AD_UNIT_ID_ANDROID, "BANNER_AD_UNIT_ID_ANDROID");
   }
 }
 
+/** Hands the ids to the ad code; every read resolves again, as `AdConfig`'s do. */
 export class AdsManager {
-  private constructor() {}
+  constructor(private readonly _config: AdConfig) {}
 
-  static get openAdUnitID(): string {
-    return AdConfig.openAdUnitId;
+  get openAdUnitID(): string {
+    return this._config.openAdUnitId;
   }
 
-  static get rewardAdUnitID(): string {
-    return AdConfig.rewardedAdUnitId;
+  get rewardAdUnitID(): string {
+    return this._config.rewardedAdUnitId;
   }
 
-  static get bannerAdUnitId(): string {
-    return AdConfig.bannerAdUnitId;
+  get bannerAdUnitId(): string {
+    return this._config.bannerAdUnitId;
   }
 }

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppLifecycleState } from "../platform/ports/app-lifecycle-port";
 import { FakeAdsService } from "../platform/test-doubles/fake-ads-service";
 import { ManualClock } from "../platform/test-doubles/manual-clock";
-import { configureAdSettings, restoreBuildAdSettings } from "./ad-config";
-import { adFlags, resetAdFlags } from "./ad-flags";
+import { adsManagerOver, adUnitSettings } from "../platform/test-doubles/test-services";
+import { AdFlags } from "./ad-flags";
 import { AppOpenAdManager, appOpenAdOnLifecycleChange } from "./app-open-ad-manager";
 
 const unitId = "ca-app-pub-1234567890123456/1111111111";
@@ -12,19 +12,20 @@ const fourHoursMicros = 4 * 60 * 60 * 1_000_000;
 let ads: FakeAdsService;
 let clock: ManualClock;
 let manager: AppOpenAdManager;
+let adSettings: ReturnType<typeof adUnitSettings>;
+let adFlags: AdFlags;
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  configureAdSettings({ OPEN_AD_UNIT_ID_ANDROID: unitId });
+  adSettings = adUnitSettings({ OPEN_AD_UNIT_ID_ANDROID: unitId });
+  adFlags = new AdFlags();
   ads = new FakeAdsService();
   clock = new ManualClock();
-  manager = new AppOpenAdManager(ads, clock);
+  manager = new AppOpenAdManager(ads, clock, adsManagerOver(adSettings));
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  restoreBuildAdSettings();
-  resetAdFlags();
 });
 
 function loadedAd() {
@@ -41,7 +42,7 @@ describe("AppOpenAdManager", () => {
   });
 
   it("with the setting empty makes no request and shows nothing, logging each attempt", () => {
-    configureAdSettings({});
+    adSettings.OPEN_AD_UNIT_ID_ANDROID = "";
     manager.loadAd();
     manager.showAdIfAvailable();
     expect(ads.appOpenLoads).toEqual([]);
@@ -163,7 +164,7 @@ describe("appOpenAdOnLifecycleChange", () => {
         continue;
       }
       const before = showAdIfAvailable.mock.calls.length;
-      appOpenAdOnLifecycleChange(step, { showAdIfAvailable });
+      appOpenAdOnLifecycleChange(step, { showAdIfAvailable }, adFlags);
       if (step === "resumed") offered.push(showAdIfAvailable.mock.calls.length > before);
     }
     expect(offered).toEqual(expected);
@@ -175,7 +176,7 @@ describe("appOpenAdOnLifecycleChange", () => {
       const showAdIfAvailable = vi.fn();
       adFlags.wasPaused = true;
       adFlags.skipNextAppOpenAd = true;
-      appOpenAdOnLifecycleChange(state, { showAdIfAvailable });
+      appOpenAdOnLifecycleChange(state, { showAdIfAvailable }, adFlags);
       expect(showAdIfAvailable).not.toHaveBeenCalled();
       expect(adFlags.skipNextAppOpenAd).toBe(true);
     },

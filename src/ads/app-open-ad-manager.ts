@@ -1,8 +1,8 @@
 import type { AdsService, FullScreenAd } from "../platform/ports/ads-port";
 import type { AppLifecycleState } from "../platform/ports/app-lifecycle-port";
 import type { GameClock } from "../platform/ports/clock-port";
-import { AdsManager } from "./ad-config";
-import { adFlags } from "./ad-flags";
+import type { AdsManager } from "./ad-config";
+import type { AdFlags } from "./ad-flags";
 
 /** Keeps at most one app-open ad, never older than four hours, and shows it on return to the app. */
 export class AppOpenAdManager {
@@ -18,13 +18,14 @@ export class AppOpenAdManager {
   constructor(
     private readonly _ads: AdsService,
     private readonly _clock: GameClock,
+    private readonly _adsManager: AdsManager,
   ) {}
 
   loadAd(): void {
-    if (AdsManager.openAdUnitID === "") {
+    if (this._adsManager.openAdUnitID === "") {
       return;
     }
-    this._ads.loadAppOpenAd(AdsManager.openAdUnitID, {
+    this._ads.loadAppOpenAd(this._adsManager.openAdUnitID, {
       onLoaded: (ad) => {
         const replaced = this.appOpenAd;
         this.loadTime = this._clock.nowMicros();
@@ -82,6 +83,7 @@ export class AppOpenAdManager {
 export function appOpenAdOnLifecycleChange(
   state: AppLifecycleState,
   manager: Pick<AppOpenAdManager, "showAdIfAvailable">,
+  adFlags: AdFlags,
 ): void {
   if (state === "paused") {
     adFlags.wasPaused = true;

@@ -3,7 +3,7 @@ import type { StartOneShot } from "../platform/ports/one-shot-timer-port";
 import { FakeAdsService, type FakeRewardedAd } from "../platform/test-doubles/fake-ads-service";
 import { flush } from "../platform/test-doubles/flush";
 import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
-import { configureAdSettings, restoreBuildAdSettings } from "./ad-config";
+import { adsManagerOver, adUnitSettings } from "../platform/test-doubles/test-services";
 import { RewardedAdManager, resumeGraceMs, showStartLimitMs } from "./rewarded-ad-manager";
 
 const unitId = "ca-app-pub-1234567890123456/2222222222";
@@ -43,19 +43,19 @@ let ads: FakeAdsService;
 let timers: ManualTimers;
 let lifecycle: ManualAppLifecycle;
 let manager: RewardedAdManager;
+let adSettings: ReturnType<typeof adUnitSettings>;
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  configureAdSettings({ REWARDED_AD_UNIT_ID_ANDROID: unitId });
+  adSettings = adUnitSettings({ REWARDED_AD_UNIT_ID_ANDROID: unitId });
   ads = new FakeAdsService();
   timers = new ManualTimers();
   lifecycle = new ManualAppLifecycle("resumed");
-  manager = new RewardedAdManager(ads, timers.start, lifecycle);
+  manager = new RewardedAdManager(ads, timers.start, lifecycle, adsManagerOver(adSettings));
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  restoreBuildAdSettings();
 });
 
 function readyAd(): FakeRewardedAd {
@@ -103,7 +103,7 @@ describe("show", () => {
   });
 
   it("with the setting empty always answers false and never requests a video", async () => {
-    configureAdSettings({});
+    adSettings.REWARDED_AD_UNIT_ID_ANDROID = "";
     manager.preload();
     await expect(manager.show()).resolves.toBe(false);
     expect(ads.rewardedLoads).toEqual([]);

@@ -1,7 +1,7 @@
 import type { AdsService, RewardedAd } from "../platform/ports/ads-port";
 import type { AppLifecycle } from "../platform/ports/app-lifecycle-port";
 import type { CancelOneShot, StartOneShot } from "../platform/ports/one-shot-timer-port";
-import { AdsManager } from "./ad-config";
+import type { AdsManager } from "./ad-config";
 
 /** How long a requested video may take to appear before the offer gives up. */
 export const showStartLimitMs = 90_000;
@@ -18,17 +18,18 @@ export class RewardedAdManager {
     private readonly _ads: AdsService,
     private readonly _startOneShot: StartOneShot,
     private readonly _lifecycle: AppLifecycle,
+    private readonly _adsManager: AdsManager,
   ) {}
 
   preload(): void {
-    if (AdsManager.rewardAdUnitID === "") {
+    if (this._adsManager.rewardAdUnitID === "") {
       return;
     }
     if (this.rewardedAd !== null || this.isLoading) {
       return;
     }
     this.isLoading = true;
-    this._ads.loadRewardedAd(AdsManager.rewardAdUnitID, {
+    this._ads.loadRewardedAd(this._adsManager.rewardAdUnitID, {
       onLoaded: (ad) => {
         this.rewardedAd = ad;
         this.isLoading = false;

@@ -1,3 +1,4 @@
+import type { ReactElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
 import { GameRepository } from "../data/game-repository";
@@ -6,19 +7,25 @@ import { position } from "../game/test-positions";
 import { S } from "../l10n/l10n";
 import { ManualClock } from "../platform/test-doubles/manual-clock";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
+import { testServices, withServices } from "../platform/test-doubles/test-services";
 import { boardIcons } from "../ui/board-icons";
+import type { GameScreenEnvironment } from "../ui/game-screen-services";
 
 import { GameAppBar } from "./app-bar";
 import { GameHudBar } from "./hud";
 
+let services: GameScreenEnvironment;
+
 beforeAll(async () => {
-  await S.load({ languageCode: "en" });
+  services = testServices({ messages: await S.load({ languageCode: "en" }) });
 });
+
+const render = (element: ReactElement) => renderToStaticMarkup(withServices(services, element));
 
 const ignore = () => {};
 
 function appBar(canUndo: boolean, hintShown: boolean, hintsRemaining: number): string {
-  return renderToStaticMarkup(
+  return render(
     <GameAppBar
       heading="Deckhaven"
       title={null}
@@ -72,7 +79,7 @@ describe("GameHudBar", () => {
       ["hud-daily Daily", "hud-time 00:00", "hud-moves 3", "hud-score 5"],
     ],
   ])("shows the chips of %s", (_, state, chips) => {
-    const html = renderToStaticMarkup(<GameHudBar state={state} controller={controller} />);
+    const html = render(<GameHudBar state={state} controller={controller} />);
     const shown = [...html.matchAll(/data-testid="(hud-[a-z]+)".*?<span>([^<]*)<\/span>/g)].map(
       (m) => `${m[1]} ${m[2]}`,
     );
@@ -80,7 +87,7 @@ describe("GameHudBar", () => {
   });
 
   it("names the counters, and tells moves and score but never the clock as they change", () => {
-    const html = renderToStaticMarkup(
+    const html = render(
       <GameHudBar state={position({ moves: 2, score: 15 })} controller={controller} />,
     );
     const text = (fragment: string) => fragment.replace(/<[^>]+>/g, "");

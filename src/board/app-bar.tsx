@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from "react";
-import { S } from "../l10n/l10n";
 import { boardIcons } from "../ui/board-icons";
+import { useMessages } from "../ui/game-screen-services";
 import { type IconData, MaterialIcon } from "../ui/material-icon";
 
 function AppBarButton({
@@ -48,7 +48,7 @@ export function HintActionButton({
   const badgeId = useId();
   return (
     <AppBarButton
-      label={S.current.hint}
+      label={useMessages().hint}
       icon={hintShown ? boardIcons.lightbulbRounded : boardIcons.lightbulbOutlined}
       describedBy={badgeId}
       onPress={onPress}
@@ -76,7 +76,7 @@ export interface GameAppBarProps {
 
 /** The game screen's bar: the HUD as its title, then undo, hint, restart and settings. */
 export function GameAppBar(props: GameAppBarProps) {
-  const messages = S.current;
+  const messages = useMessages();
   return (
     <header className="game-app-bar">
       <h1 className="visually-hidden">{props.heading}</h1>

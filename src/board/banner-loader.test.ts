@@ -1,10 +1,12 @@
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { configureAdSettings, restoreBuildAdSettings } from "../ads/ad-config";
+import { beforeEach, describe, expect, it } from "vitest";
 import { FakeAdsService } from "../platform/test-doubles/fake-ads-service";
+import { adsManagerOver, adUnitSettings } from "../platform/test-doubles/test-services";
 import { BannerLoader } from "./banner-loader";
 
-beforeEach(() => configureAdSettings({ BANNER_AD_UNIT_ID_ANDROID: "test/banner" }));
-afterAll(() => restoreBuildAdSettings());
+let adSettings = adUnitSettings();
+beforeEach(() => {
+  adSettings = adUnitSettings({ BANNER_AD_UNIT_ID_ANDROID: "test/banner" });
+});
 
 function settled(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -13,7 +15,7 @@ function settled(): Promise<void> {
 function loader() {
   const ads = new FakeAdsService();
   let changes = 0;
-  const banner = new BannerLoader(ads, () => {
+  const banner = new BannerLoader(ads, adsManagerOver(adSettings), () => {
     changes += 1;
   });
   return { ads, banner, changes: () => changes };
@@ -71,7 +73,7 @@ describe("BannerLoader", () => {
   });
 
   it("requests nothing when the banner slot is switched off", async () => {
-    configureAdSettings({ BANNER_AD_UNIT_ID_ANDROID: "" });
+    adSettings.BANNER_AD_UNIT_ID_ANDROID = "";
     const { ads, banner, changes } = loader();
     banner.start(390);
     await settled();

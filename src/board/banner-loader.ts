@@ -1,4 +1,4 @@
-import { AdsManager } from "../ads/ad-config";
+import type { AdsManager } from "../ads/ad-config";
 import type { AdsService, BannerAd, BannerSize } from "../platform/ports/ads-port";
 
 /** What the strip under the board shows: the banner once it has loaded, in a frame of its size. */
@@ -34,6 +34,7 @@ export class BannerLoader {
 
   constructor(
     private readonly _ads: AdsService,
+    private readonly _adsManager: AdsManager,
     private readonly _changed: () => void,
   ) {}
 
@@ -56,11 +57,11 @@ export class BannerLoader {
 
   /** The banner is as wide as fits between the frame's margins, so the frame stays on screen. */
   private async _load(screenWidth: number): Promise<void> {
-    if (AdsManager.bannerAdUnitId === "") return;
+    if (this._adsManager.bannerAdUnitId === "") return;
     const answer = await this._ads.adaptiveBannerSize(Math.trunc(screenWidth) - 2 * bannerMargin);
     if (this._disposed) return;
     const size = answer ?? fallbackBannerSize;
-    const banner = this._ads.createBanner(AdsManager.bannerAdUnitId, size, {
+    const banner = this._ads.createBanner(this._adsManager.bannerAdUnitId, size, {
       onLoaded: () => {
         if (this._disposed) return;
         this._set({ ...this._state, loaded: banner });

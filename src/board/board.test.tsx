@@ -6,19 +6,23 @@ import { position } from "../game/test-positions";
 import { appLocaleFor, S } from "../l10n/l10n";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { RecordingSystemSounds } from "../platform/test-doubles/recording-system-sounds";
+import { testServices, withServices } from "../platform/test-doubles/test-services";
 import { AppSettings } from "../settings/app-settings";
+import type { GameScreenEnvironment } from "../ui/game-screen-services";
 import { canonicalMarkup } from "../ui/test-markup";
 import { BoardContents } from "./board";
 import { GameLayoutScope } from "./game-layout-scope";
 
+let services: GameScreenEnvironment;
+
 beforeAll(async () => {
   const idle = async () => undefined;
-  AppSettings.configure({
+  const settings = new AppSettings({
     obtainPreferences: new MemoryPreferences().obtain,
     music: { prepare: idle, start: idle, stop: idle },
     sounds: new RecordingSystemSounds(),
   });
-  await S.load(appLocaleFor("en"));
+  services = testServices({ settings, messages: await S.load(appLocaleFor("en")) });
 });
 
 interface Element {
@@ -58,15 +62,18 @@ function* descendants(element: Element): Generator<Element> {
 function render(state: GameState, hint: GameHint | null): string {
   return canonicalMarkup(
     renderToStaticMarkup(
-      <GameLayoutScope cardWidth={50} cardOverlap={20}>
-        <BoardContents
-          state={state}
-          hint={hint}
-          onMove={() => undefined}
-          canAccept={() => false}
-          onTapStock={() => undefined}
-        />
-      </GameLayoutScope>,
+      withServices(
+        services,
+        <GameLayoutScope cardWidth={50} cardOverlap={20}>
+          <BoardContents
+            state={state}
+            hint={hint}
+            onMove={() => undefined}
+            canAccept={() => false}
+            onTapStock={() => undefined}
+          />
+        </GameLayoutScope>,
+      ),
     ),
   );
 }

@@ -14,7 +14,7 @@ import {
 import type { GameState } from "../game/game-state";
 import { cardSuits, type GameMove, type PileRef } from "../game/playing-card";
 import "./board.css";
-import { S } from "../l10n/l10n";
+import { useMessages } from "../ui/game-screen-services";
 import { useCardBackVariables } from "./card-back-variables";
 import { CardColumn } from "./card-column";
 import { CardDeck } from "./card-deck";
@@ -235,6 +235,7 @@ function BoardView({ game, travel, onMove, onTapStock }: BoardProps): JSX.Elemen
   });
   const canAccept = useCallback((move: GameMove) => game.canMove(move), [game]);
   const focusAfterMove = useFocusAfterMove(ref);
+  const messages = useMessages();
   const liveRegion = useRef<HTMLDivElement>(null);
   const instructionsId = useId();
   const [view] = useState(() => new DraggedStackView(travel, () => ref.current));
@@ -247,7 +248,7 @@ function BoardView({ game, travel, onMove, onTapStock }: BoardProps): JSX.Elemen
       (message) => {
         if (liveRegion.current !== null) liveRegion.current.textContent = message;
       },
-      S.current,
+      messages,
       window,
       (drag) => focusAfterMove(drag),
     ),
@@ -312,7 +313,7 @@ function BoardView({ game, travel, onMove, onTapStock }: BoardProps): JSX.Elemen
         </GameLayoutScope>
       )}
       <div id={instructionsId} hidden>
-        {S.current.dragInstructions}
+        {messages.dragInstructions}
       </div>
       <div
         ref={liveRegion}

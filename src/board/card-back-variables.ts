@@ -1,14 +1,6 @@
-import { type CSSProperties, useMemo, useSyncExternalStore } from "react";
-import { AppSettings } from "../settings/app-settings";
+import { type CSSProperties, useCallback, useMemo, useSyncExternalStore } from "react";
 import { CardBackStyle } from "../settings/card-backs";
-
-function subscribeSettings(listener: () => void): () => void {
-  return AppSettings.instance.subscribe(listener);
-}
-
-function currentCardBack(): CardBackStyle {
-  return AppSettings.instance.cardBackStyle;
-}
+import { useGameScreenEnvironment } from "../ui/game-screen-services";
 
 /** A back's fill as the `--card-back-image` and `--card-back-size` the style sheet paints. */
 export function cardBackVariables(style: CardBackStyle): CSSProperties {
@@ -24,6 +16,8 @@ export function cardBackVariables(style: CardBackStyle): CSSProperties {
  * the board instead of one per card.
  */
 export function useCardBackVariables(): CSSProperties {
-  const style = useSyncExternalStore(subscribeSettings, currentCardBack, currentCardBack);
+  const { settings } = useGameScreenEnvironment();
+  const currentCardBack = useCallback(() => settings.cardBackStyle, [settings]);
+  const style = useSyncExternalStore(settings.subscribe, currentCardBack, currentCardBack);
   return useMemo(() => cardBackVariables(style), [style]);
 }

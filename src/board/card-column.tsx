@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useContext, useLayoutEffect, useRef } from "react";
 import type { GameMove, PileRef, PlayingCard } from "../game/playing-card";
-import { S } from "../l10n/l10n";
+import { useMessages } from "../ui/game-screen-services";
 import { BoardCard } from "./board-card";
 import { cardId, pileName } from "./card-helpers";
 import { DropZonesContext } from "./drag-contexts";
@@ -68,7 +68,7 @@ export function CardColumn(props: CardColumnProps) {
       className="card-column"
       style={style}
       testId={`column-${pileRef.index}`}
-      label={pileName(pileRef, S.current)}
+      label={pileName(pileRef, useMessages())}
     >
       {columnShowsPlaceholder(cards.length, isHintTarget) && (
         <HintGlow

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { type GameHint, PileRef, PlayingCard } from "../game/playing-card";
-import { S } from "../l10n/l10n";
+import { useMessages } from "../ui/game-screen-services";
 import { BoardCard, UnderCard } from "./board-card";
 import { cardId } from "./card-helpers";
 import { cardCornerRadius } from "./game-layout-scope";
@@ -31,6 +31,7 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
   const stockTop = stock.at(-1);
   const wasteTop = waste.at(-1);
   const wasteUnder = waste.at(-2);
+  const messages = useMessages();
   return (
     <div className="card-deck">
       <_StockSlot hinted={stockHinted(hint)}>
@@ -38,7 +39,7 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
           type="button"
           className="stock-button"
           data-testid="stock"
-          aria-label={stockTop === undefined ? S.current.resetDeck : S.current.drawCard}
+          aria-label={stockTop === undefined ? messages.resetDeck : messages.drawCard}
           onClick={onTapStock}
         >
           <div
@@ -60,7 +61,7 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
         data-testid="waste"
         data-pile={PileRef.waste.key}
         role="group"
-        aria-label={S.current.pileWaste}
+        aria-label={messages.pileWaste}
       >
         {wasteUnder !== undefined && <UnderCard card={wasteUnder} />}
         {wasteTop !== undefined && (

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { PlayerStats } from "../data/player-stats";
 import { appLocaleFor, S } from "../l10n/l10n";
 import type { CalendarDate } from "../platform/ports/clock-port";
+import { testServices, withServices } from "../platform/test-doubles/test-services";
 import { canonicalMarkup } from "../ui/test-markup";
 import { dailyCalendarCells } from "./daily-calendar";
 import { DailyChallengeSheet } from "./daily-challenge-sheet";
@@ -103,8 +104,9 @@ describe("dailyCalendarCells", () => {
 });
 
 describe("DailyChallengeSheet markup", () => {
+  let messages: S;
   beforeAll(async () => {
-    await S.load(appLocaleFor("en"));
+    messages = await S.load(appLocaleFor("en"));
   });
 
   const wins = ["2026-11-22", "2026-11-23", "2026-12-01", "2026-12-20"];
@@ -112,12 +114,15 @@ describe("DailyChallengeSheet markup", () => {
   const html = () =>
     canonicalMarkup(
       renderToStaticMarkup(
-        createElement(DailyChallengeSheet, {
-          cells: dailyCalendarCells(date(2026, 12, 20), stats),
-          streak: 3,
-          onPlayToday: () => undefined,
-          onClose: () => undefined,
-        }),
+        withServices(
+          testServices({ messages }),
+          createElement(DailyChallengeSheet, {
+            cells: dailyCalendarCells(date(2026, 12, 20), stats),
+            streak: 3,
+            onPlayToday: () => undefined,
+            onClose: () => undefined,
+          }),
+        ),
       ),
     );
   /** Each cell's opening tag and content, in order. */

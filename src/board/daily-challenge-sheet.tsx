@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useEffect, useId, useRef } from "react";
-import { fill, S } from "../l10n/l10n";
+import { fill } from "../l10n/l10n";
+import { useMessages } from "../ui/game-screen-services";
 import { layerIcons } from "../ui/layer-icons";
 import type { DailyCalendarCell } from "./daily-calendar";
 import "./daily-challenge-sheet.css";
@@ -22,7 +23,7 @@ export function DailyChallengeSheet({
   /** Escape and a tap on the barrier. */
   onClose: () => void;
 }) {
-  const messages = S.current;
+  const messages = useMessages();
   const titleId = useId();
   const sheet = useRef<HTMLDivElement>(null);
   const playButton = useRef<HTMLButtonElement>(null);

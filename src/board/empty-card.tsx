@@ -1,5 +1,5 @@
 import type { CardSuit, GameMove, PileRef, PlayingCard } from "../game/playing-card";
-import { S } from "../l10n/l10n";
+import { useMessages } from "../ui/game-screen-services";
 import { BoardCard, UnderCard } from "./board-card";
 import { DroppableBox } from "./card-column";
 import { cardId, foundationLabel, pileName, suitImageUrl } from "./card-helpers";
@@ -29,7 +29,7 @@ export function EmptyCardDeck(props: EmptyCardDeckProps) {
       data={data}
       className="pile-slot foundation"
       testId={`foundation-${suit}`}
-      label={pileName(pileRef, S.current)}
+      label={pileName(pileRef, useMessages())}
     >
       {top === undefined ? (
         <HintGlow

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef } from "react";
 import { animationsEnabled } from "../feedback/animations";
-import { S } from "../l10n/l10n";
 import type { ConfirmQuestion } from "../ui/confirm-question";
+import { useGameScreenEnvironment } from "../ui/game-screen-services";
 import { layerIcons } from "../ui/layer-icons";
 import { MaterialIcon } from "../ui/material-icon";
 import type { WinDialogContent } from "./game-screen-state";
@@ -109,8 +109,8 @@ function ModalDialog({
 
 /** The won game's summary; a tap outside does not close it, only "Play again" does. */
 export function WinDialog({ content }: { content: WinDialogContent }) {
-  const messages = S.current;
-  const grow = animationsEnabled();
+  const { messages, reduceMotion } = useGameScreenEnvironment();
+  const grow = animationsEnabled(reduceMotion);
   return (
     <ModalDialog
       icon={

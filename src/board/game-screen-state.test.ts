@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { configureAdSettings, restoreBuildAdSettings } from "../ads/ad-config";
-import { adFlags, resetAdFlags } from "../ads/ad-flags";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { AdFlags } from "../ads/ad-flags";
 import { GameRepository, StoredGameData } from "../data/game-repository";
 import { PlayerStats } from "../data/player-stats";
 import type { GameState } from "../game/game-state";
@@ -16,6 +15,7 @@ import { ManualClock } from "../platform/test-doubles/manual-clock";
 import { ManualOneShots } from "../platform/test-doubles/manual-one-shots";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { RecordingReviewPrompt } from "../platform/test-doubles/recording-review-prompt";
+import { adsManagerOver, testServices } from "../platform/test-doubles/test-services";
 import { InAppReviewHelper } from "../promo/in-app-review-helper";
 import type { ConfirmQuestion } from "../ui/confirm-question";
 import { StoreFailureNotice } from "../ui/store-failure-notice";
@@ -27,8 +27,10 @@ import {
   type WinDialogContent,
 } from "./game-screen-state";
 
+let messages: S;
+
 beforeAll(async () => {
-  await S.load({ languageCode: "en" });
+  messages = await S.load({ languageCode: "en" });
 });
 
 const adUnits = {
@@ -36,15 +38,6 @@ const adUnits = {
   REWARDED_AD_UNIT_ID_ANDROID: "test/rewarded",
   BANNER_AD_UNIT_ID_ANDROID: "test/banner",
 };
-
-beforeEach(() => {
-  configureAdSettings(adUnits);
-  resetAdFlags();
-});
-
-afterAll(() => {
-  restoreBuildAdSettings();
-});
 
 /** A session history whose moves arrive later, as the browser's do; `back` is the browser's. */
 class FakeHistory implements LayerHistory {
@@ -188,13 +181,14 @@ async function started(game?: GameState, history?: FakeHistory) {
   const oneShots = new ManualOneShots();
   const opened: string[] = [];
   const reviews = new RecordingReviewPrompt();
-  InAppReviewHelper.configure({ obtainPreferences: prefs.obtain, reviewPrompt: reviews });
+  const review = new InAppReviewHelper({ obtainPreferences: prefs.obtain, reviewPrompt: reviews });
+  const adFlags = new AdFlags();
   const host = new FakeHost(history);
   const backButton = new ManualBackButton();
   const feedback = { selection: 0, drop: 0, win: 0 };
   const storeFailures = new StoreFailureNotice();
   const screen = new GameScreenState(
-    {
+    testServices({
       lifecycle,
       backButton,
       obtainPreferences: prefs.obtain,
@@ -209,7 +203,11 @@ async function started(game?: GameState, history?: FakeHistory) {
       },
       storeOpener: { openStorePage: async () => undefined },
       privacyPolicyUrl: "https://example.com/privacy",
-    },
+      messages,
+      review,
+      adsManager: adsManagerOver(adUnits),
+      adFlags,
+    }),
     host,
     {
       selection: () => {
@@ -241,6 +239,7 @@ async function started(game?: GameState, history?: FakeHistory) {
     host,
     feedback,
     storeFailures,
+    adFlags,
     clockRunning: () => clock.runningTimers > 0,
     state: () => controller.state as GameState,
   };
@@ -833,7 +832,7 @@ describe("app-open ads", () => {
   });
 
   it("shows the loaded ad on every return after a pause", async () => {
-    const { ads, lifecycle } = await started();
+    const { ads, lifecycle, adFlags } = await started();
     const appOpen = ads.lastAppOpenLoad().complete();
     lifecycle.change("paused");
     expect(adFlags.wasPaused).toBe(true);

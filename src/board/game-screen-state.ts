@@ -1,16 +1,13 @@
-import { adFlags } from "../ads/ad-flags";
 import { AppOpenAdManager, appOpenAdOnLifecycleChange } from "../ads/app-open-ad-manager";
 import { RewardedAdManager } from "../ads/rewarded-ad-manager";
 import { RewardedOffer } from "../ads/rewarded-offer";
 import { GameRepository } from "../data/game-repository";
 import { dateKey, type PlayerStats } from "../data/player-stats";
-import { triggerDropHaptic, triggerSelectionHaptic, triggerWinHaptic } from "../feedback/haptics";
+import type { HapticFeedback } from "../feedback/haptics";
 import { GameController } from "../game/game-controller";
 import type { GameMove } from "../game/playing-card";
-import { S } from "../l10n/l10n";
 import type { AppLifecycleChange } from "../platform/ports/app-lifecycle-port";
 import type { CalendarDate } from "../platform/ports/clock-port";
-import { InAppReviewHelper } from "../promo/in-app-review-helper";
 import type { ConfirmQuestion } from "../ui/confirm-question";
 import type { GameScreenServices } from "../ui/game-screen-services";
 import type { StatRow } from "../ui/stat-row";
@@ -117,11 +114,11 @@ export interface ScreenFeedback {
 }
 
 /** A move's sound and buzz wait for the frame that shows it, so they never delay that frame. */
-const appFeedback: ScreenFeedback = {
-  selection: () => afterNextPaint(triggerSelectionHaptic),
-  drop: () => afterNextPaint(triggerDropHaptic),
-  win: triggerWinHaptic,
-};
+const appFeedback = (feedback: HapticFeedback): ScreenFeedback => ({
+  selection: () => afterNextPaint(() => feedback.triggerSelectionHaptic()),
+  drop: () => afterNextPaint(() => feedback.triggerDropHaptic()),
+  win: () => feedback.triggerWinHaptic(),
+});
 
 /**
  * Everything the game screen does apart from drawing: it owns the controller, follows the app's
@@ -157,7 +154,7 @@ export class GameScreenState {
   constructor(
     private readonly _services: GameScreenServices,
     private readonly _host: GameScreenHost,
-    private readonly _feedback: ScreenFeedback = appFeedback,
+    private readonly _feedback: ScreenFeedback = appFeedback(_services.feedback),
   ) {
     this.controller = new GameController({
       repository: new GameRepository(_services.obtainPreferences, {
@@ -169,18 +166,21 @@ export class GameScreenState {
       _services.ads,
       _services.startOneShot,
       _services.lifecycle,
+      _services.adsManager,
     );
     this.rewardedOffer = new RewardedOffer({
       confirm: (question) => this.confirm(question),
       video: this._rewardedAdManager,
       beforeVideo: () => {
-        adFlags.skipNextAppOpenAd = true;
+        _services.adFlags.skipNextAppOpenAd = true;
       },
       notAvailable: () => {
-        if (this._mounted) this._host.showSnackBar(S.current.adNotAvailable);
+        if (this._mounted) this._host.showSnackBar(_services.messages.adNotAvailable);
       },
     });
-    this.banner = new BannerLoader(_services.ads, () => _host.bannerChanged());
+    this.banner = new BannerLoader(_services.ads, _services.adsManager, () =>
+      _host.bannerChanged(),
+    );
     this._clock = new ClockHolds(
       (running) => this.controller.setTimerRunning(running),
       () => this._mounted && _services.lifecycle.getState().state === "resumed",
@@ -210,10 +210,14 @@ export class GameScreenState {
     this._syncHistory();
     this._stopGame = this.controller.subscribe(() => this._onGameChanged());
     this._stopStoreFailures = this._services.storeFailures.listen(() =>
-      this._host.showSnackBar(S.current.progressNotSaved),
+      this._host.showSnackBar(this._services.messages.progressNotSaved),
     );
     void this.controller.initialize();
-    this._appOpenAdManager = new AppOpenAdManager(this._services.ads, this._services.clock);
+    this._appOpenAdManager = new AppOpenAdManager(
+      this._services.ads,
+      this._services.clock,
+      this._services.adsManager,
+    );
     this._appOpenAdManager.loadAd();
     this._rewardedAdManager.preload();
   }
@@ -237,7 +241,8 @@ export class GameScreenState {
 
   private _onLifecycleChange({ state }: AppLifecycleChange): void {
     if (!this.clockHeld) this.controller.setTimerRunning(state === "resumed");
-    if (this._appOpenAdManager) appOpenAdOnLifecycleChange(state, this._appOpenAdManager);
+    if (this._appOpenAdManager)
+      appOpenAdOnLifecycleChange(state, this._appOpenAdManager, this._services.adFlags);
   }
 
   /**
@@ -382,7 +387,12 @@ export class GameScreenState {
     const controller = this.controller;
     const state = controller.state;
     if (!state) return;
-    const rows = winDialogRows(state, controller.stats, controller.formattedTime, S.current);
+    const rows = winDialogRows(
+      state,
+      controller.stats,
+      controller.formattedTime,
+      this._services.messages,
+    );
     await this._openLayer<void>(
       (id, close) => ({
         kind: "win",
@@ -399,7 +409,7 @@ export class GameScreenState {
       undefined,
       false,
     );
-    if (this._mounted) await InAppReviewHelper.checkAndAskForReviewOnWin();
+    if (this._mounted) await this._services.review.checkAndAskForReviewOnWin();
   }
 
   /** A yes-or-no question over the board or a page: true only for its confirming action. */
@@ -411,7 +421,7 @@ export class GameScreenState {
   }
 
   async confirmRestart(): Promise<void> {
-    const messages = S.current;
+    const messages = this._services.messages;
     const yes = await this.confirm({
       title: messages.restartGame,
       message: messages.restartGameMessage,
@@ -429,7 +439,7 @@ export class GameScreenState {
       return;
     }
     if (!controller.hasHints) {
-      const messages = S.current;
+      const messages = this._services.messages;
       const rewarded = await this.rewardedOffer.offer(
         {
           title: messages.watchAdForHints,
@@ -444,7 +454,7 @@ export class GameScreenState {
     }
     this._feedback.selection();
     const hint = controller.showHint();
-    if (!hint && this._mounted) this._host.showSnackBar(S.current.noMovesAvailable);
+    if (!hint && this._mounted) this._host.showSnackBar(this._services.messages.noMovesAvailable);
   }
 
   async openSettings(): Promise<void> {

@@ -11,9 +11,8 @@ import {
 import { flushSync } from "react-dom";
 import { animationsEnabled } from "../feedback/animations";
 import type { GameMove } from "../game/playing-card";
-import { S } from "../l10n/l10n";
 import { useAppTheme } from "../theme/use-app-theme";
-import { useGameScreenEnvironment } from "../ui/game-screen-services";
+import { useGameScreenEnvironment, useMessages } from "../ui/game-screen-services";
 import { afterFirstPaint } from "./after-next-paint";
 import { AppBarAfterBoard, useRevisionAfterBoard } from "./app-bar-after-board";
 import { BannerSlot } from "./banner-slot";
@@ -117,7 +116,9 @@ export function GameScreen() {
   const openers = useRef(new Map<number, Element | null>());
   const shownLayers = useRef<readonly ScreenLayer[]>([]);
   const nextId = useRef(0);
-  const [travel] = useState(() => new CardTravel(animationsEnabled));
+  const [travel] = useState(
+    () => new CardTravel(() => animationsEnabled(environment.reduceMotion)),
+  );
 
   const host = useMemo<GameScreenHost>(
     () => ({
@@ -243,7 +244,7 @@ function ScreenLayerView({
   covered: boolean;
   screen: GameScreenState;
 }) {
-  const labels = S.current;
+  const labels = useMessages();
   switch (layer.kind) {
     case "page":
       return (
@@ -293,7 +294,7 @@ function ScreenLayerView({
       return (
         <div style={inPlace} inert={covered}>
           <LayerLoad
-            closeLabel={S.current.playAgain}
+            closeLabel={labels.playAgain}
             onClose={layer.content.onPlayAgain}
             render={() => <winDialog.Component content={layer.content} />}
           />

@@ -2,8 +2,9 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { animationsEnabled } from "../feedback/animations";
 import type { GameController } from "../game/game-controller";
 import type { GameState } from "../game/game-state";
-import { fill, S } from "../l10n/l10n";
+import { fill } from "../l10n/l10n";
 import { boardIcons } from "../ui/board-icons";
+import { useGameScreenEnvironment, useMessages } from "../ui/game-screen-services";
 import { type IconData, MaterialIcon } from "../ui/material-icon";
 import { useScrollCue } from "./scroll-cue";
 
@@ -23,8 +24,9 @@ interface ChipText {
 function HudChipText({ text, testId }: { text: string; testId: string }) {
   const [shown, setShown] = useState<ChipText>({ id: 0, text, entering: false });
   const [leaving, setLeaving] = useState<ChipText | null>(null);
+  const { reduceMotion } = useGameScreenEnvironment();
   if (shown.text !== text) {
-    const animate = animationsEnabled();
+    const animate = animationsEnabled(reduceMotion);
     setLeaving(animate ? shown : null);
     setShown({ id: shown.id + 1, text, entering: animate });
   }
@@ -90,7 +92,7 @@ export function GameHudBar({
   state: GameState;
   controller: GameController;
 }) {
-  const messages = S.current;
+  const messages = useMessages();
   const bar = useRef<HTMLDivElement>(null);
   useScrollCue(bar);
   return (

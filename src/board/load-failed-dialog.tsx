@@ -1,5 +1,5 @@
 import { type KeyboardEvent, useEffect, useId, useRef } from "react";
-import { S } from "../l10n/l10n";
+import { useMessages } from "../ui/game-screen-services";
 
 /**
  * Stands in for a layer whose code could not be fetched: the board stays beneath it, and the
@@ -14,7 +14,7 @@ export function LoadFailedDialog({
   closeLabel: string;
   onClose: () => void;
 }) {
-  const messages = S.current;
+  const messages = useMessages();
   const messageId = useId();
   const retryButton = useRef<HTMLButtonElement>(null);
 

@@ -1,6 +1,6 @@
-import { installedFeedback } from "./feedback-platform";
+import type { ReduceMotion } from "../platform/ports/reduce-motion-port";
 
 /** False while the device's accessibility setting asks for reduced motion. */
-export function animationsEnabled(): boolean {
-  return !installedFeedback().reduceMotion.getState().reduceMotion;
+export function animationsEnabled(reduceMotion: ReduceMotion): boolean {
+  return !reduceMotion.getState().reduceMotion;
 }

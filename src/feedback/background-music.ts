@@ -1,7 +1,7 @@
 import type { AppLifecycle, AppLifecycleState } from "../platform/ports/app-lifecycle-port";
 import type { MusicPlayer } from "../platform/ports/music-player-port";
 import type { UserGestures } from "../platform/ports/user-gestures-port";
-import { AppSettings, type MusicControl } from "../settings/app-settings";
+import type { MusicControl } from "../settings/app-settings";
 import type { MusicLoadGate } from "./music-load-gate";
 
 /** The app's one music track, resolved against the address the app is served from. */
@@ -43,11 +43,6 @@ export class BackgroundMusic implements MusicControl {
 
   constructor(private readonly _services: BackgroundMusicServices) {
     this._trackUrl = _services.trackUrl ?? musicTrackUrl;
-  }
-
-  /** Loads the settings and starts the music if it is switched on; start-up does not wait. */
-  static initialize(): Promise<void> {
-    return AppSettings.instance.initialize();
   }
 
   /** The session is configured and the lifecycle followed. */

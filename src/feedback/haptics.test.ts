@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { SystemSoundKind } from "../platform/ports/system-sounds-port";
 import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
-import { ManualReduceMotion } from "../platform/test-doubles/manual-reduce-motion";
 import { ManualUserGestures } from "../platform/test-doubles/manual-user-gestures";
 import { MemoryMusicPlayer } from "../platform/test-doubles/memory-music-player";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
@@ -10,37 +9,38 @@ import { RecordingHaptics } from "../platform/test-doubles/recording-haptics";
 import { RecordingSystemSounds } from "../platform/test-doubles/recording-system-sounds";
 import { AppSettings } from "../settings/app-settings";
 import { BackgroundMusic } from "./background-music";
-import { installFeedback } from "./feedback-platform";
-import { triggerDropHaptic, triggerSelectionHaptic, triggerWinHaptic } from "./haptics";
+import { HapticFeedback } from "./haptics";
 
 const haptics = new RecordingHaptics();
 const sounds = new RecordingSystemSounds();
 const player = new MemoryMusicPlayer();
 
-beforeAll(async () => {
-  installFeedback({
-    obtainPreferences: new MemoryPreferences().obtain,
-    haptics,
-    sounds,
-    musicPlayer: player,
+const settings = new AppSettings({
+  obtainPreferences: new MemoryPreferences().obtain,
+  music: new BackgroundMusic({
+    player,
     lifecycle: new ManualAppLifecycle(),
     gestures: new ManualUserGestures(),
-    reduceMotion: new ManualReduceMotion(),
-  });
-  await BackgroundMusic.initialize();
+  }),
+  sounds,
+});
+const feedback = new HapticFeedback(settings, haptics);
+
+beforeAll(async () => {
+  await settings.initialize();
 });
 
 async function switchTo(hapticsOn: boolean, sfxOn: boolean): Promise<void> {
-  await AppSettings.instance.setHapticsEnabled(hapticsOn);
-  await AppSettings.instance.setSfxEnabled(sfxOn);
+  await settings.setHapticsEnabled(hapticsOn);
+  await settings.setSfxEnabled(sfxOn);
   haptics.effects.length = 0;
   sounds.played.length = 0;
 }
 
 const triggers = {
-  selection: triggerSelectionHaptic,
-  drop: triggerDropHaptic,
-  win: triggerWinHaptic,
+  selection: () => feedback.triggerSelectionHaptic(),
+  drop: () => feedback.triggerDropHaptic(),
+  win: () => feedback.triggerWinHaptic(),
 };
 
 describe.each<{
@@ -69,26 +69,10 @@ describe.each<{
 describe("feedback and the music", () => {
   it("leaves the music playing whatever the sound-effects switch says", async () => {
     await switchTo(true, false);
-    triggerDropHaptic();
-    triggerWinHaptic();
+    feedback.triggerDropHaptic();
+    feedback.triggerWinHaptic();
     expect(sounds.played).toEqual([]);
-    expect(AppSettings.instance.bgmEnabled).toBe(true);
+    expect(settings.bgmEnabled).toBe(true);
     expect(player.state).toBe("playing");
-  });
-});
-
-describe("installFeedback", () => {
-  it("runs once only", () => {
-    expect(() =>
-      installFeedback({
-        obtainPreferences: new MemoryPreferences().obtain,
-        haptics,
-        sounds,
-        musicPlayer: player,
-        lifecycle: new ManualAppLifecycle(),
-        gestures: new ManualUserGestures(),
-        reduceMotion: new ManualReduceMotion(),
-      }),
-    ).toThrow(/already installed/);
   });
 });

@@ -1,29 +1,36 @@
-import { AppSettings } from "../settings/app-settings";
-import { installedFeedback } from "./feedback-platform";
+import type { Haptics } from "../platform/ports/haptics-port";
+import type { AppSettings } from "../settings/app-settings";
 
-// Each reads the switches at the moment of the call; none is waited for by its caller.
+/**
+ * The buzz and sound of the game's moments. Each trigger reads the switches at the moment of the
+ * call; none is waited for by its caller.
+ */
+export class HapticFeedback {
+  constructor(
+    private readonly _settings: AppSettings,
+    private readonly _haptics: Haptics,
+  ) {}
 
-/** A light tick for taps on controls. */
-export function triggerSelectionHaptic(): void {
-  if (AppSettings.instance.hapticsEnabled) {
-    void installedFeedback().haptics.selectionClick();
+  /** A light tick for taps on controls. */
+  triggerSelectionHaptic(): void {
+    if (this._settings.hapticsEnabled) {
+      void this._haptics.selectionClick();
+    }
   }
-}
 
-/** A medium impact and the click for a card move that was applied. */
-export function triggerDropHaptic(): void {
-  const settings = AppSettings.instance;
-  if (settings.hapticsEnabled) {
-    void installedFeedback().haptics.impact({ strength: "medium" });
+  /** A medium impact and the click for a card move that was applied. */
+  triggerDropHaptic(): void {
+    if (this._settings.hapticsEnabled) {
+      void this._haptics.impact({ strength: "medium" });
+    }
+    void this._settings.playMoveSound();
   }
-  void settings.playMoveSound();
-}
 
-/** A heavy impact and the alert for a won game. */
-export function triggerWinHaptic(): void {
-  const settings = AppSettings.instance;
-  if (settings.hapticsEnabled) {
-    void installedFeedback().haptics.impact({ strength: "heavy" });
+  /** A heavy impact and the alert for a won game. */
+  triggerWinHaptic(): void {
+    if (this._settings.hapticsEnabled) {
+      void this._haptics.impact({ strength: "heavy" });
+    }
+    void this._settings.playWinSound();
   }
-  void settings.playWinSound();
 }

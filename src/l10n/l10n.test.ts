@@ -60,9 +60,9 @@ describe("appLocaleFor and S.load for the device's locale", () => {
   ])("%j gives %j, the table %s and %s", async (tag, locale, tableName, settings) => {
     const chosen = l10n.appLocaleFor(tag);
     expect(chosen).toEqual(locale);
-    await l10n.S.load(chosen);
+    const loaded = await l10n.S.load(chosen);
     expect(messagesAll.currentLocale()).toBe(tableName);
-    expect(l10n.S.current.settings).toBe(settings);
+    expect(loaded.settings).toBe(settings);
   });
 
   it("only ever hands S.load one of the supported locales", () => {
@@ -84,7 +84,6 @@ describe("S.load", () => {
     const loaded = await l10n.S.load(locale);
     expect(messagesAll.currentLocale()).toBe(localeName);
     expect(loaded.settings).toBe(settings);
-    expect(l10n.S.current).toBe(loaded);
   });
 
   it.each<[AppLocale, Readonly<Record<MessageKey, string>>]>([
@@ -108,11 +107,12 @@ describe("S.load", () => {
     expect(first.youWin).toBe("你赢了！");
     await l10n.S.load(hongKong);
     expect(first.youWin).toBe("你贏了！");
-    await l10n.S.load(english);
-    expect(l10n.S.current.youWin).toBe("You Win!");
+    const second = await l10n.S.load(english);
+    expect(second.youWin).toBe("You Win!");
     expect(first.youWin).toBe("You Win!");
-    await l10n.S.load(simplified);
-    expect(l10n.S.current.youWin).toBe("你赢了！");
+    const third = await l10n.S.load(simplified);
+    expect(third.youWin).toBe("你赢了！");
+    expect(second.youWin).toBe("你赢了！");
   });
 
   it.each<[AppLocale, AppLocale, string]>([
@@ -120,13 +120,13 @@ describe("S.load", () => {
     [{ languageCode: "fr" }, hongKong, "設定"],
     [english, simplified, "设置"],
   ])("after loads of %j and then %j at once shows %s", async (earlier, later, settings) => {
-    const [, latest] = await Promise.all([l10n.S.load(earlier), l10n.S.load(later)]);
-    expect(l10n.S.current).toBe(latest);
+    const [first, latest] = await Promise.all([l10n.S.load(earlier), l10n.S.load(later)]);
     expect(latest.settings).toBe(settings);
+    expect(first.settings).toBe(settings);
   });
 
-  it("has no current instance before the first load", () => {
-    expect(() => l10n.S.current).toThrow(Error);
+  it("has no current locale before the first load", () => {
+    expect(messagesAll.currentLocale()).toBeUndefined();
   });
 });
 

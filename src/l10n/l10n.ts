@@ -68,27 +68,19 @@ export interface S extends Readonly<Record<MessageKey, string>> {}
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface types the getters defined below
 // biome-ignore lint/complexity/noStaticOnlyClass: its instances have the getters defined below
 export class S {
-  static #current: S | undefined;
   static #loads = 0;
 
-  /** The instance of the latest load; reading it before any load is a programming error. */
-  static get current(): S {
-    if (S.#current === undefined) throw new Error("No messages are loaded yet: call S.load first.");
-    return S.#current;
-  }
-
-  /** Registers the locale's table and makes its locale the current one. */
+  /**
+   * Registers the locale's table and makes its locale the one every instance shows. Start-up
+   * hands the instance down to the views.
+   */
   static async load(locale: AppLocale): Promise<S> {
     const localeName = canonicalLocaleName(localeNameOf(locale));
     const load = ++S.#loads;
     await initializeMessages(localeName);
-    const loaded = new S();
     // Loads can finish out of order (one without a table is quicker); the newest request wins.
-    if (load === S.#loads) {
-      setCurrentLocale(localeName);
-      S.#current = loaded;
-    }
-    return loaded;
+    if (load === S.#loads) setCurrentLocale(localeName);
+    return new S();
   }
 }
 

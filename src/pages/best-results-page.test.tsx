@@ -2,19 +2,22 @@ import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
 import { PlayerStats, type PlayerStatsInit } from "../data/player-stats";
 import { appLocaleFor, S } from "../l10n/l10n";
+import { testServices, withServices } from "../platform/test-doubles/test-services";
 import { BestResultsPage, bestResultsRows } from "./best-results-page";
 
+let messages: S;
+
 beforeAll(async () => {
-  await S.load(appLocaleFor("en"));
+  messages = await S.load(appLocaleFor("en"));
 });
 
 /** Best time, fewest moves, high score, won, played, daily streak, longest streak. */
 const values = (init: PlayerStatsInit | null) =>
-  bestResultsRows(init === null ? null : new PlayerStats(init), S.current).map((row) => row.value);
+  bestResultsRows(init === null ? null : new PlayerStats(init), messages).map((row) => row.value);
 
 describe("the rows of the best results", () => {
   it("name the seven records in order", () => {
-    expect(bestResultsRows(new PlayerStats(), S.current).map((row) => row.label)).toEqual([
+    expect(bestResultsRows(new PlayerStats(), messages).map((row) => row.label)).toEqual([
       "Best time",
       "Fewest moves",
       "High score",
@@ -51,7 +54,12 @@ describe("the rows of the best results", () => {
 describe("the best results page", () => {
   it("shows its title, the back button and one label and value per row", () => {
     const stats = new PlayerStats({ bestTimeSeconds: 125, gamesWon: 7, gamesStarted: 9 });
-    const html = renderToStaticMarkup(<BestResultsPage stats={stats} onBack={() => undefined} />);
+    const html = renderToStaticMarkup(
+      withServices(
+        testServices({ messages }),
+        <BestResultsPage stats={stats} onBack={() => undefined} />,
+      ),
+    );
     expect(html).toMatch(/<h1[^>]*>Best results<\/h1>/);
     expect(html).toContain('aria-label="Back"');
     const rows = [...html.matchAll(/<dt>([^<]+)<\/dt><dd>([^<]+)<\/dd>/g)].map(

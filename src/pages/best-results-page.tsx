@@ -1,5 +1,6 @@
 import { PlayerStats } from "../data/player-stats";
-import { S } from "../l10n/l10n";
+import type { S } from "../l10n/l10n";
+import { useMessages } from "../ui/game-screen-services";
 import { formatSeconds, type StatRow } from "../ui/stat-row";
 import { AppPage } from "./settings-page";
 import "./settings-page.css";
@@ -46,7 +47,7 @@ export function BestResultsPage({
   stats: PlayerStats | null;
   onBack: () => void;
 }) {
-  const messages = S.current;
+  const messages = useMessages();
   return (
     <AppPage title={messages.bestResults} onBack={onBack} className="best-results-page">
       <div className="app-page-body">

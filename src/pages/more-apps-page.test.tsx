@@ -1,31 +1,18 @@
 import type { ReactElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
-import { installFeedback } from "../feedback/feedback-platform";
 import { appLocaleFor, S } from "../l10n/l10n";
-import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
-import { ManualReduceMotion } from "../platform/test-doubles/manual-reduce-motion";
-import { ManualUserGestures } from "../platform/test-doubles/manual-user-gestures";
-import { MemoryMusicPlayer } from "../platform/test-doubles/memory-music-player";
-import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { RecordingHaptics } from "../platform/test-doubles/recording-haptics";
-import { RecordingSystemSounds } from "../platform/test-doubles/recording-system-sounds";
+import { testServices, withServices } from "../platform/test-doubles/test-services";
+import type { GameScreenEnvironment } from "../ui/game-screen-services";
 import { canonicalMarkup } from "../ui/test-markup";
 import { MoreAppsPage, MoreAppsRow } from "./more-apps-page";
 
 const haptics = new RecordingHaptics();
+let services: GameScreenEnvironment;
 
 beforeAll(async () => {
-  installFeedback({
-    obtainPreferences: new MemoryPreferences().obtain,
-    haptics,
-    sounds: new RecordingSystemSounds(),
-    musicPlayer: new MemoryMusicPlayer(),
-    lifecycle: new ManualAppLifecycle(),
-    gestures: new ManualUserGestures(),
-    reduceMotion: new ManualReduceMotion(),
-  });
-  await S.load(appLocaleFor("en"));
+  services = testServices({ haptics, messages: await S.load(appLocaleFor("en")) });
 });
 
 describe("a row of the more apps page", () => {
@@ -34,6 +21,7 @@ describe("a row of the more apps page", () => {
     const row = MoreAppsRow({
       icon: <img alt="" />,
       title: "Spider Solitaire",
+      feedback: services.feedback,
       onTap: () => order.push(`tap after ${haptics.effects.join(", ") || "nothing"}`),
     }) as ReactElement<{ onClick: () => void }>;
     row.props.onClick();
@@ -45,10 +33,13 @@ describe("the more apps page", () => {
   it("shows its title, the back button and one button per app on Google Play", () => {
     const html = canonicalMarkup(
       renderToStaticMarkup(
-        <MoreAppsPage
-          onBack={() => undefined}
-          storeOpener={{ openStorePage: async () => undefined }}
-        />,
+        withServices(
+          services,
+          <MoreAppsPage
+            onBack={() => undefined}
+            storeOpener={{ openStorePage: async () => undefined }}
+          />,
+        ),
       ),
     );
     expect(html).toMatch(/<h1[^>]*>More Apps<\/h1>/);

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { triggerSelectionHaptic } from "../feedback/haptics";
-import { S } from "../l10n/l10n";
+import type { HapticFeedback } from "../feedback/haptics";
 import type { StoreOpener } from "../platform/ports/store-opener-port";
 import { filteredAppData, localizedTitle } from "../promo/more-apps-catalogue";
 import { useAppTheme } from "../theme/use-app-theme";
+import { useGameScreenEnvironment } from "../ui/game-screen-services";
 import { layerIcons } from "../ui/layer-icons";
 import { MaterialIcon } from "../ui/material-icon";
 import { AppPage } from "./settings-page";
@@ -13,10 +13,12 @@ import "./more-apps-page.css";
 export function MoreAppsRow({
   icon,
   title,
+  feedback,
   onTap,
 }: {
   icon: ReactNode;
   title: string;
+  feedback: Pick<HapticFeedback, "triggerSelectionHaptic">;
   onTap: () => void;
 }) {
   return (
@@ -24,7 +26,7 @@ export function MoreAppsRow({
       type="button"
       className="more-apps-row"
       onClick={() => {
-        triggerSelectionHaptic();
+        feedback.triggerSelectionHaptic();
         onTap();
       }}
     >
@@ -43,7 +45,7 @@ export function MoreAppsPage({
   onBack: () => void;
   storeOpener: StoreOpener;
 }) {
-  const messages = S.current;
+  const { messages, feedback } = useGameScreenEnvironment();
   const dark = useAppTheme().brightness === "dark";
   const apps = filteredAppData();
   return (
@@ -62,6 +64,7 @@ export function MoreAppsPage({
               <MoreAppsRow
                 icon={app.iconBuilder()}
                 title={title}
+                feedback={feedback}
                 onTap={() => app.onTap(storeOpener)}
               />
             </li>

@@ -2,7 +2,6 @@ import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
 import { RewardedOffer } from "../ads/rewarded-offer";
 import { BackgroundMusic } from "../feedback/background-music";
-import { installFeedback } from "../feedback/feedback-platform";
 import { appLocaleFor, S } from "../l10n/l10n";
 import { flush } from "../platform/test-doubles/flush";
 import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
@@ -10,11 +9,12 @@ import { ManualReduceMotion } from "../platform/test-doubles/manual-reduce-motio
 import { ManualUserGestures } from "../platform/test-doubles/manual-user-gestures";
 import { MemoryMusicPlayer } from "../platform/test-doubles/memory-music-player";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
-import { RecordingHaptics } from "../platform/test-doubles/recording-haptics";
 import { RecordingSystemSounds } from "../platform/test-doubles/recording-system-sounds";
+import { testServices, withServices } from "../platform/test-doubles/test-services";
 import { AppSettings } from "../settings/app-settings";
 import type { CardBackStyle } from "../settings/card-backs";
 import type { ConfirmQuestion } from "../ui/confirm-question";
+import type { GameScreenEnvironment } from "../ui/game-screen-services";
 import { canonicalMarkup } from "../ui/test-markup";
 import {
   type CardBackSettings,
@@ -25,18 +25,12 @@ import {
 } from "./settings-page";
 
 const reduceMotion = new ManualReduceMotion();
+let messages: S;
+let services: GameScreenEnvironment;
 
 beforeAll(async () => {
-  installFeedback({
-    obtainPreferences: new MemoryPreferences().obtain,
-    haptics: new RecordingHaptics(),
-    sounds: new RecordingSystemSounds(),
-    musicPlayer: new MemoryMusicPlayer(),
-    lifecycle: new ManualAppLifecycle(),
-    gestures: new ManualUserGestures(),
-    reduceMotion,
-  });
-  await S.load(appLocaleFor("en"));
+  messages = await S.load(appLocaleFor("en"));
+  services = testServices({ reduceMotion, messages });
 });
 
 /** Settings with "classic" selected and "emerald" unlocked; records every change asked for. */
@@ -91,7 +85,7 @@ class FakeHost implements SettingsPageHost {
     confirm: (question) => this.confirm(question),
     video: this.rewardedAdManager,
     beforeVideo: () => this.onWatchAd(),
-    notAvailable: () => this.showSnackBar(S.current.adNotAvailable),
+    notAvailable: () => this.showSnackBar(messages.adNotAvailable),
   });
 
   answer(yes: boolean): void {
@@ -110,7 +104,7 @@ class FakeHost implements SettingsPageHost {
 function openPage() {
   const settings = new FakeSettings();
   const host = new FakeHost();
-  const page = new SettingsPageState(settings, host);
+  const page = new SettingsPageState(settings, host, messages);
   page.attach();
   return { settings, host, page };
 }
@@ -267,7 +261,7 @@ describe("a tap on a card-back tile with a store that cannot write", () => {
   ])("on %s settles without an error and keeps the selection", async (_, style, watches) => {
     const settings = await failingSettings();
     const host = new FakeHost();
-    const page = new SettingsPageState(settings, host);
+    const page = new SettingsPageState(settings, host, messages);
     page.attach();
     const tap = page.selectCardBack(style);
     if (watches) {
@@ -299,14 +293,17 @@ function renderPage(): string {
   const idle = () => undefined;
   return canonicalMarkup(
     renderToStaticMarkup(
-      <SettingsPage
-        rewardedOffer={{ offer: async () => false }}
-        onDailyChallenge={idle}
-        onOpenBestResults={idle}
-        onOpenMoreApps={idle}
-        onOpenPrivacyPolicy={idle}
-        onBack={idle}
-      />,
+      withServices(
+        services,
+        <SettingsPage
+          rewardedOffer={{ offer: async () => false }}
+          onDailyChallenge={idle}
+          onOpenBestResults={idle}
+          onOpenMoreApps={idle}
+          onOpenPrivacyPolicy={idle}
+          onBack={idle}
+        />,
+      ),
     ),
   );
 }
@@ -323,14 +320,14 @@ describe("the settings page", () => {
     ).toHaveLength(8);
     expect(loading).not.toMatch(/<button[^>]*class="settings-row[^"]*"[^>]*disabled/);
 
-    await AppSettings.instance.initialize();
+    await services.settings.initialize();
     const loaded = renderPage();
     expect(loaded).not.toMatch(/<input [^>]*disabled[^>]*role="switch"/);
     expect(loaded).not.toContain("aria-disabled");
   });
 
   it("shows the title, the back button, the rows, the sections and the eight tiles in order", async () => {
-    await AppSettings.instance.initialize();
+    await services.settings.initialize();
     const html = renderPage();
     expect(html).toMatch(/<h1[^>]*>Settings<\/h1>/);
     expect(html).toContain('aria-label="Back"');

@@ -9,11 +9,11 @@ import {
 } from "react";
 import type { RewardedOffer } from "../ads/rewarded-offer";
 import { animationsEnabled } from "../feedback/animations";
-import { fill, S } from "../l10n/l10n";
+import { fill, type S } from "../l10n/l10n";
 import type { MessageKey } from "../l10n/messages-en";
-import { AppSettings } from "../settings/app-settings";
 import { CardBackStyle, cardBackStyles } from "../settings/card-backs";
 import { boardIcons } from "../ui/board-icons";
+import { useGameScreenEnvironment, useMessages } from "../ui/game-screen-services";
 import { layerIcons } from "../ui/layer-icons";
 import { type IconData, MaterialIcon } from "../ui/material-icon";
 import "./settings-page.css";
@@ -44,6 +44,7 @@ export class SettingsPageState {
   constructor(
     private readonly _settings: CardBackSettings,
     private readonly _host: SettingsPageHost,
+    private readonly _messages: S,
   ) {}
 
   /** From the confirmed offer until the video's result is in. */
@@ -79,7 +80,7 @@ export class SettingsPageState {
       await settings.setCardBackStyle(style);
       return;
     }
-    const messages = S.current;
+    const messages = this._messages;
     // A reward earned after the page was closed unlocks nothing.
     const rewarded = await this._host.rewardedOffer.offer(
       {
@@ -123,7 +124,7 @@ export function AppPage({
 }) {
   const titleId = useId();
   const back = useRef<HTMLButtonElement>(null);
-  const backLabel = S.current.back;
+  const backLabel = useMessages().back;
   useEffect(() => {
     back.current?.focus();
   }, []);
@@ -276,11 +277,12 @@ function CardBackOption({
   enabled: boolean;
   onTap: () => void;
 }) {
+  const messages = useMessages();
   return (
     <button
       type="button"
       className={selected ? "card-back-option card-back-option--selected" : "card-back-option"}
-      aria-label={cardBackOptionLabel(style, selected, unlocked, S.current)}
+      aria-label={cardBackOptionLabel(style, selected, unlocked, messages)}
       // Not `disabled`, so the focus stays on the tile while a video plays.
       aria-disabled={enabled ? undefined : true}
       onClick={enabled ? onTap : undefined}
@@ -313,14 +315,18 @@ export interface SettingsPageProps {
 export function SettingsPage(props: SettingsPageProps) {
   const latest = useRef(props);
   latest.current = props;
-  const settings = AppSettings.instance;
+  const { settings, messages, reduceMotion } = useGameScreenEnvironment();
   const [page] = useState(
     () =>
-      new SettingsPageState(settings, {
-        get rewardedOffer() {
-          return latest.current.rewardedOffer;
+      new SettingsPageState(
+        settings,
+        {
+          get rewardedOffer() {
+            return latest.current.rewardedOffer;
+          },
         },
-      }),
+        messages,
+      ),
   );
   useEffect(() => {
     page.attach();
@@ -336,9 +342,8 @@ export function SettingsPage(props: SettingsPageProps) {
     () => page.revision,
     () => page.revision,
   );
-  const [animate] = useState(animationsEnabled);
+  const [animate] = useState(() => animationsEnabled(reduceMotion));
 
-  const messages = S.current;
   const controlsEnabled = settings.isInitialized && !settings.isBusy && !page.isWatchingAd;
 
   return (

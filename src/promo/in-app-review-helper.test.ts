@@ -13,15 +13,16 @@ import { InAppReviewHelper } from "./in-app-review-helper";
 
 let prefs: MemoryPreferences;
 let prompt: RecordingReviewPrompt;
+let helper: InAppReviewHelper;
 
-function configure(initial: Record<string, number> = {}, available = true): void {
+function startFrom(initial: Record<string, number> = {}, available = true): void {
   prefs = new MemoryPreferences(initial);
   prompt = new RecordingReviewPrompt(available);
-  InAppReviewHelper.configure({ obtainPreferences: prefs.obtain, reviewPrompt: prompt });
+  helper = new InAppReviewHelper({ obtainPreferences: prefs.obtain, reviewPrompt: prompt });
 }
 
 beforeEach(() => {
-  configure();
+  startFrom();
 });
 
 describe("InAppReviewHelper.checkAndAskForReviewOnWin", () => {
@@ -29,7 +30,7 @@ describe("InAppReviewHelper.checkAndAskForReviewOnWin", () => {
     const asked: number[] = [];
     for (let win = 1; win <= 120; win++) {
       const before = prompt.requests;
-      await InAppReviewHelper.checkAndAskForReviewOnWin();
+      await helper.checkAndAskForReviewOnWin();
       if (prompt.requests > before) asked.push(win);
     }
     expect(asked).toEqual([1, 5, 15, 50]);
@@ -46,16 +47,16 @@ describe("InAppReviewHelper.checkAndAskForReviewOnWin", () => {
     [50, 51, 0],
     [999, 1000, 0],
   ])("a stored count of %s becomes %s with %s request", async (stored, counted, requests) => {
-    configure(stored === null ? {} : { winCount: stored });
-    await InAppReviewHelper.checkAndAskForReviewOnWin();
+    startFrom(stored === null ? {} : { winCount: stored });
+    await helper.checkAndAskForReviewOnWin();
     expect(prefs.snapshot()).toEqual({ winCount: counted });
     expect(prompt.requests).toBe(requests);
     expect(prompt.availabilityChecks).toBe(requests);
   });
 
   it("on a device without the prompt still counts the win and requests nothing", async () => {
-    configure({}, false);
-    await InAppReviewHelper.checkAndAskForReviewOnWin();
+    startFrom({}, false);
+    await helper.checkAndAskForReviewOnWin();
     expect(prefs.snapshot()).toEqual({ winCount: 1 });
     expect(prompt.availabilityChecks).toBe(1);
     expect(prompt.requests).toBe(0);
@@ -63,7 +64,7 @@ describe("InAppReviewHelper.checkAndAskForReviewOnWin", () => {
 
   it("asks the prompt only once the count is stored", async () => {
     prefs.pauseWrites();
-    const done = InAppReviewHelper.checkAndAskForReviewOnWin();
+    const done = helper.checkAndAskForReviewOnWin();
     await flush();
     expect(prefs.pendingWrites.map(({ key, value }) => [key, value])).toEqual([["winCount", 1]]);
     expect(prompt.availabilityChecks).toBe(0);
@@ -139,25 +140,25 @@ describe("InAppReviewHelper.checkAndAskForReviewOnWin over a failing store", () 
     const texts = new MemoryTextPlugin(
       fault.stored === undefined ? {} : { winCount: fault.stored },
     );
-    InAppReviewHelper.configure({
+    helper = new InAppReviewHelper({
       obtainPreferences: devicePrefs(texts, fault.refused),
       reviewPrompt: fault.reviewPrompt ?? prompt,
     });
-    await expect(InAppReviewHelper.checkAndAskForReviewOnWin()).resolves.toBeUndefined();
+    await expect(helper.checkAndAskForReviewOnWin()).resolves.toBeUndefined();
     expect(texts.texts.get("winCount")).toBe(fault.holds);
     expect(prompt.requests).toBe(fault.asks);
   });
 
   it("counts on from the stored count once reads work again", async () => {
     const texts = new MemoryTextPlugin({ winCount: "13" });
-    InAppReviewHelper.configure({
+    helper = new InAppReviewHelper({
       obtainPreferences: devicePrefs(texts, "get"),
       reviewPrompt: prompt,
     });
-    await InAppReviewHelper.checkAndAskForReviewOnWin();
-    InAppReviewHelper.configure({ obtainPreferences: devicePrefs(texts), reviewPrompt: prompt });
-    await InAppReviewHelper.checkAndAskForReviewOnWin();
-    await InAppReviewHelper.checkAndAskForReviewOnWin();
+    await helper.checkAndAskForReviewOnWin();
+    helper = new InAppReviewHelper({ obtainPreferences: devicePrefs(texts), reviewPrompt: prompt });
+    await helper.checkAndAskForReviewOnWin();
+    await helper.checkAndAskForReviewOnWin();
     expect(texts.texts.get("winCount")).toBe("15");
     expect(prompt.requests).toBe(1);
   });

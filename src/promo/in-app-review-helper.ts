@@ -11,33 +11,20 @@ const winCountKey = "winCount";
 /** The lifetime win counts, this win included, at which the store is asked for its prompt. */
 const reviewMilestones: ReadonlySet<number> = new Set([1, 5, 15, 50]);
 
+/** Start-up makes the one helper of the run and hands it to the game screen. */
 export class InAppReviewHelper {
-  private static _services: InAppReviewServices | undefined;
-  private static _inAppReview: ReviewPrompt | undefined;
-
-  private constructor() {}
-
-  /** Start-up names the platform services before the first win. */
-  static configure(services: InAppReviewServices): void {
-    InAppReviewHelper._services = services;
-    InAppReviewHelper._inAppReview = undefined;
-  }
+  constructor(private readonly _services: InAppReviewServices) {}
 
   /**
    * Counts this win and asks for the review prompt at the milestones. Never rejects: neither
    * the store nor the review service may trouble the game after a win.
    */
-  static async checkAndAskForReviewOnWin(): Promise<void> {
-    const services = InAppReviewHelper._services;
-    if (services === undefined) {
-      throw new Error("InAppReviewHelper.configure must run before the first win");
-    }
-    const winCount = await countWin(services.obtainPreferences);
+  async checkAndAskForReviewOnWin(): Promise<void> {
+    const winCount = await countWin(this._services.obtainPreferences);
     if (winCount === undefined || !reviewMilestones.has(winCount)) {
       return;
     }
-    InAppReviewHelper._inAppReview ??= services.reviewPrompt;
-    const review = InAppReviewHelper._inAppReview;
+    const review = this._services.reviewPrompt;
     try {
       if ((await review.isAvailable()).available) {
         await review.requestReview();

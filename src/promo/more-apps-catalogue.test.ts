@@ -72,8 +72,8 @@ describe("the catalogue of other apps", () => {
     ["en", "settings", undefined],
     ["en", "No_Such_App", undefined],
   ])("in %s titles %s as %j", async (locale, key, title) => {
-    await S.load(appLocaleFor(locale));
-    expect(localizedTitle(key, S.current)).toBe(title);
+    const messages = await S.load(appLocaleFor(locale));
+    expect(localizedTitle(key, messages)).toBe(title);
   });
 
   it("opens the entry's store page and drops a failure to open it", async () => {

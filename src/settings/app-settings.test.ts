@@ -489,32 +489,23 @@ describe("AppSettings listeners", () => {
   });
 });
 
-describe("AppSettings.instance", () => {
-  it("is made at its first use from the services start-up configured, and only then", async () => {
-    expect(() => AppSettings.instance).toThrow(/configure/);
+describe("AppSettings as start-up makes it", () => {
+  it("reads nothing until initialize, which loads the stored values and starts the music", async () => {
     const prefs = new MemoryPreferences({ haptics_enabled: false });
     const music = new BackgroundMusic({
       player: new MemoryMusicPlayer(),
       lifecycle: new ManualAppLifecycle(),
       gestures: new ManualUserGestures(),
     });
-    AppSettings.configure({
+    const settings = new AppSettings({
       obtainPreferences: prefs.obtain,
       music,
       sounds: new RecordingSystemSounds(),
     });
-    const shared = AppSettings.instance;
-    expect(AppSettings.instance).toBe(shared);
-    expect(shared.isInitialized).toBe(false);
-    await BackgroundMusic.initialize();
-    expect(shared.hapticsEnabled).toBe(false);
+    expect(settings.isInitialized).toBe(false);
+    expect(settings.hapticsEnabled).toBe(true);
+    await settings.initialize();
+    expect(settings.hapticsEnabled).toBe(false);
     expect(music.isPlaying).toBe(true);
-    expect(() =>
-      AppSettings.configure({
-        obtainPreferences: prefs.obtain,
-        music,
-        sounds: new RecordingSystemSounds(),
-      }),
-    ).toThrow(/already in use/);
   });
 });

@@ -40,31 +40,10 @@ const allSettings = Object.keys(settingsKeys) as Setting[];
  *
  * A setting whose read failed keeps its initial value and is never written over: every change
  * reads it again first, and a write to it is skipped until such a read succeeds.
+ *
+ * Start-up makes the one object of the run and hands it down with the other services.
  */
 export class AppSettings {
-  private static _services: AppSettingsServices | undefined;
-  private static _instance: AppSettings | undefined;
-
-  /** Start-up names the platform services once, before anything reads `instance`. */
-  static configure(services: AppSettingsServices): void {
-    if (AppSettings._instance !== undefined) {
-      throw new Error("AppSettings is already in use; configure it before its first use");
-    }
-    AppSettings._services = services;
-  }
-
-  /** The one shared object, made with the initial values at its first use. */
-  static get instance(): AppSettings {
-    if (AppSettings._instance === undefined) {
-      const services = AppSettings._services;
-      if (services === undefined) {
-        throw new Error("AppSettings.configure must run before AppSettings.instance is used");
-      }
-      AppSettings._instance = new AppSettings(services);
-    }
-    return AppSettings._instance;
-  }
-
   private _isInitialized = false;
   private _initializing: Promise<void> | undefined;
   private _isBusy = false;

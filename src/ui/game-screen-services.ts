@@ -1,15 +1,22 @@
 import { createContext, useContext } from "react";
+import type { AdsManager } from "../ads/ad-config";
+import type { AdFlags } from "../ads/ad-flags";
+import type { HapticFeedback } from "../feedback/haptics";
+import type { S } from "../l10n/l10n";
 import type { AdsService } from "../platform/ports/ads-port";
 import type { AppLifecycle } from "../platform/ports/app-lifecycle-port";
 import type { BackButton } from "../platform/ports/back-button-port";
 import type { GameClock } from "../platform/ports/clock-port";
 import type { StartOneShot } from "../platform/ports/one-shot-timer-port";
 import type { ObtainPreferences } from "../platform/ports/preferences-port";
+import type { ReduceMotion } from "../platform/ports/reduce-motion-port";
 import type { StoreOpener } from "../platform/ports/store-opener-port";
 import type { UrlLauncher } from "../platform/ports/url-launcher-port";
+import type { InAppReviewHelper } from "../promo/in-app-review-helper";
+import type { AppSettings } from "../settings/app-settings";
 import type { StoreFailureNotice } from "./store-failure-notice";
 
-/** The platform services the game screen runs on, chosen by start-up. */
+/** The platform services the game screen runs on and the app's shared objects, made by start-up. */
 export interface GameScreenServices {
   readonly lifecycle: AppLifecycle;
   readonly backButton: BackButton;
@@ -23,6 +30,14 @@ export interface GameScreenServices {
   readonly storeOpener: StoreOpener;
   /** The privacy policy's web address, a build setting; empty when the build has none. */
   readonly privacyPolicyUrl: string;
+  /** The loaded message catalogue. */
+  readonly messages: S;
+  readonly settings: AppSettings;
+  readonly feedback: HapticFeedback;
+  readonly reduceMotion: ReduceMotion;
+  readonly review: InAppReviewHelper;
+  readonly adsManager: AdsManager;
+  readonly adFlags: AdFlags;
 }
 
 export interface GameScreenEnvironment extends GameScreenServices {
@@ -30,11 +45,16 @@ export interface GameScreenEnvironment extends GameScreenServices {
   readonly appTitle: string;
 }
 
-/** Handed down by the app shell, so that the screen never picks an adapter itself. */
+/** Handed down by the app shell, so that no view picks an adapter or reaches a global itself. */
 export const GameScreenEnvironmentContext = createContext<GameScreenEnvironment | null>(null);
 
 export function useGameScreenEnvironment(): GameScreenEnvironment {
   const environment = useContext(GameScreenEnvironmentContext);
-  if (environment === null) throw new Error("GameScreen needs the app shell's environment");
+  if (environment === null) throw new Error("The views need the app shell's environment");
   return environment;
+}
+
+/** The messages of the app's locale, for the views. */
+export function useMessages(): S {
+  return useGameScreenEnvironment().messages;
 }
