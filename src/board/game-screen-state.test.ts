@@ -16,15 +16,9 @@ import { ManualOneShots } from "../platform/test-doubles/manual-one-shots";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { RecordingReviewPrompt } from "../platform/test-doubles/recording-review-prompt";
 import { InAppReviewHelper } from "../promo/in-app-review-helper";
-import type { ConfirmQuestion } from "../ui/confirm-question";
 import { StoreFailureNotice } from "../ui/store-failure-notice";
-import {
-  type GameScreenHost,
-  GameScreenState,
-  type LayerHistory,
-  type ScreenLayer,
-  type WinDialogContent,
-} from "./game-screen-state";
+import { type GameScreenHost, GameScreenState } from "./game-screen-state";
+import { FakeHistory, FakeLayerHost } from "./test-doubles/fake-layer-host";
 
 beforeAll(async () => {
   await S.load({ languageCode: "en" });
@@ -45,67 +39,13 @@ afterAll(() => {
   restoreBuildAdSettings();
 });
 
-/** A session history whose moves arrive later, as the browser's do; `back` is the browser's. */
-class FakeHistory implements LayerHistory {
-  entries: number[];
-  index: number;
-  /** Every `go`'s delta, oldest first. */
-  readonly moves: number[] = [];
-  onMoved: (depth: number) => void = () => {};
-
-  /** Starts on the last of `entries`, as after a reload. */
-  constructor(entries: number[] = [0]) {
-    this.entries = [...entries];
-    this.index = entries.length - 1;
-  }
-
-  currentDepth(): number {
-    return this.entries[this.index] ?? 0;
-  }
-
-  push(depth: number): void {
-    this.entries.splice(this.index + 1, Number.POSITIVE_INFINITY, depth);
-    this.index += 1;
-  }
-
-  go(delta: number): void {
-    this.moves.push(delta);
-    setTimeout(() => {
-      const index = this.index + delta;
-      if (index < 0 || index >= this.entries.length) return;
-      this.index = index;
-      this.onMoved(this.currentDepth());
-    }, 0);
-  }
-
-  back(): void {
-    this.go(-1);
-  }
-
-  forward(): void {
-    this.go(1);
-  }
-
-  /** The entries back to the first, ending with the current one. */
-  get trail(): number[] {
-    return this.entries.slice(0, this.index + 1);
-  }
-}
-
-type LayerOf<K extends ScreenLayer["kind"]> = Extract<ScreenLayer, { kind: K }>;
-
 /** A view that records what it is asked to show and lets the test answer. */
-class FakeHost implements GameScreenHost {
+class FakeHost extends FakeLayerHost implements GameScreenHost {
   frames: (() => void)[] = [];
   /** What waits for the board to draw the latest change. */
   drawings: (() => void)[] = [];
-  /** Every win dialog opened, oldest first, also those closed since. */
-  winDialogs: WinDialogContent[] = [];
   snackBars: string[] = [];
-  layers: readonly ScreenLayer[] = [];
   bannerChanges = 0;
-
-  constructor(readonly history: FakeHistory = new FakeHistory()) {}
 
   afterCardsLand(callback: () => void): void {
     this.frames.push(callback);
@@ -119,47 +59,14 @@ class FakeHost implements GameScreenHost {
     this.snackBars.push(message);
   }
 
-  layersChanged(layers: readonly ScreenLayer[]): void {
-    for (const layer of layers) {
-      if (layer.kind === "win" && !this.layers.includes(layer)) this.winDialogs.push(layer.content);
-    }
-    this.layers = layers;
-  }
-
   bannerChanged(): void {
     this.bannerChanges += 1;
-  }
-
-  /** The open layers of one kind, the lowest first. */
-  open<K extends ScreenLayer["kind"]>(kind: K): LayerOf<K>[] {
-    return this.layers.filter((layer): layer is LayerOf<K> => layer.kind === kind);
-  }
-
-  get pages(): LayerOf<"page">[] {
-    return this.open("page");
-  }
-
-  get sheets(): LayerOf<"sheet">[] {
-    return this.open("sheet");
-  }
-
-  /** What lies over the board, the lowest first: a page's kind, or the layer's. */
-  get stack(): string[] {
-    return this.layers.map((layer) => (layer.kind === "page" ? layer.page.kind : layer.kind));
   }
 
   /** Draws the latest change, and the frames until its cards have landed. */
   drawFrames(): void {
     for (const drawing of this.drawings.splice(0)) drawing();
     for (const frame of this.frames.splice(0)) frame();
-  }
-
-  /** Answers the question on top. */
-  answer(yes: boolean): ConfirmQuestion {
-    const top = this.layers.at(-1);
-    if (top?.kind !== "confirm") throw new Error("No question is open");
-    top.answer(yes);
-    return top.question;
   }
 }
 
@@ -216,7 +123,7 @@ async function started(game?: GameState, history?: FakeHistory) {
       },
     },
   );
-  host.history.onMoved = (depth) => screen.historyMoved(depth);
+  host.history.onMoved = (depth) => screen.layers.historyMoved(depth);
   screen.start();
   await flush();
   const controller = screen.controller;
@@ -288,41 +195,41 @@ const layerCases: {
   open: (t: Started) => Promise<unknown>;
   stack: string[];
 }[] = [
-  { name: "the settings page", open: (t) => t.screen.openSettings(), stack: ["settings"] },
+  { name: "the settings page", open: (t) => t.screen.pages.openSettings(), stack: ["settings"] },
   {
     name: "the daily sheet over the settings page",
     open: (t) => {
-      void t.screen.openSettings();
-      return t.screen.showDailyChallenge();
+      void t.screen.pages.openSettings();
+      return t.screen.dailySheet.show();
     },
     stack: ["settings", "sheet"],
   },
   {
     name: "the best results page over the settings page",
     open: (t) => {
-      void t.screen.openSettings();
-      return t.screen.openBestResults();
+      void t.screen.pages.openSettings();
+      return t.screen.pages.openBestResults();
     },
     stack: ["settings", "bestResults"],
   },
   {
     name: "the more apps page over the settings page",
     open: (t) => {
-      void t.screen.openSettings();
-      return t.screen.openMoreApps();
+      void t.screen.pages.openSettings();
+      return t.screen.pages.openMoreApps();
     },
     stack: ["settings", "moreApps"],
   },
   {
     name: "a card back's question over the settings page",
     open: (t) => {
-      void t.screen.openSettings();
-      return t.screen.confirm(cardBackQuestion);
+      void t.screen.pages.openSettings();
+      return t.screen.layers.confirm(cardBackQuestion);
     },
     stack: ["settings", "confirm"],
   },
   { name: "the restart question", open: (t) => t.screen.confirmRestart(), stack: ["confirm"] },
-  { name: "the hint video's offer", open: (t) => t.screen.showHint(), stack: ["confirm"] },
+  { name: "the hint video's offer", open: (t) => t.screen.hints.show(), stack: ["confirm"] },
 ];
 
 const backs: [string, (t: Started) => void][] = [
@@ -436,23 +343,27 @@ describe("the layers over the board", () => {
   it.each<[string, (t: Started) => Promise<unknown>, (t: Started) => void]>([
     [
       "a page's back control",
-      (t) => t.screen.openBestResults(),
+      (t) => t.screen.pages.openBestResults(),
       (t) => t.host.pages.at(-1)?.close(),
     ],
     [
       "the sheet's Escape or a tap outside",
-      (t) => t.screen.showDailyChallenge(),
+      (t) => t.screen.dailySheet.show(),
       (t) => t.host.sheets[0]?.close(),
     ],
-    ["a question's Cancel", (t) => t.screen.confirm(cardBackQuestion), (t) => t.host.answer(false)],
+    [
+      "a question's Cancel",
+      (t) => t.screen.layers.confirm(cardBackQuestion),
+      (t) => t.host.answer(false),
+    ],
     [
       "a question's confirming action",
-      (t) => t.screen.confirm(cardBackQuestion),
+      (t) => t.screen.layers.confirm(cardBackQuestion),
       (t) => t.host.answer(true),
     ],
   ])("takes the entry of a layer closed by %s out of the history", async (_, open, close) => {
     const t = await started();
-    const settings = t.screen.openSettings();
+    const settings = t.screen.pages.openSettings();
     void open(t);
     close(t);
     await flush();
@@ -471,8 +382,8 @@ describe("the layers over the board", () => {
 
   it("closes the sheet and the settings page beneath in one move back when today is played", async () => {
     const t = await started();
-    void t.screen.openSettings();
-    const flow = t.screen.showDailyChallenge();
+    void t.screen.pages.openSettings();
+    const flow = t.screen.dailySheet.show();
     t.host.sheets[0]?.content.onPlayToday();
     expect(t.host.stack).toEqual([]);
     await flow;
@@ -495,7 +406,7 @@ describe("the layers over the board", () => {
 
   it("goes back again when the browser's forward reaches the entry of a closed layer", async () => {
     const t = await started();
-    const settings = t.screen.openSettings();
+    const settings = t.screen.pages.openSettings();
     t.host.pages[0]?.close();
     await settings;
     await flush();
@@ -507,7 +418,7 @@ describe("the layers over the board", () => {
 
   it("gives a layer opened while the history still moves its entry once the move is done", async () => {
     const t = await started();
-    void t.screen.openSettings();
+    void t.screen.pages.openSettings();
     t.host.pages[0]?.close();
     void t.screen.confirmRestart();
     expect(t.host.history.trail).toEqual([0, 1]);
@@ -524,7 +435,7 @@ describe("the layers over the board", () => {
   it("answers no at once to a question asked after the screen went away", async () => {
     const t = await started();
     t.screen.dispose();
-    expect(await t.screen.confirm(cardBackQuestion)).toBe(false);
+    expect(await t.screen.layers.confirm(cardBackQuestion)).toBe(false);
     expect({ stack: t.host.stack, held: t.screen.clockHeld, trail: t.host.history.trail }).toEqual({
       stack: [],
       held: false,
@@ -545,7 +456,7 @@ describe("the layers over the board", () => {
 describe("the settings route", () => {
   it("holds the clock through lifecycle changes and restarts it when the page closes", async () => {
     const { screen, host, lifecycle, clockRunning, feedback } = await started();
-    const route = screen.openSettings();
+    const route = screen.pages.openSettings();
     expect(feedback.selection).toBe(1);
     expect(host.pages.map(({ page }) => page.kind)).toEqual(["settings"]);
     expect({ held: screen.clockHeld, running: clockRunning() }).toEqual({
@@ -565,7 +476,7 @@ describe("the settings route", () => {
 
   it("leaves the clock stopped when the page closes while the app is away", async () => {
     const { screen, host, lifecycle, clockRunning } = await started();
-    const route = screen.openSettings();
+    const route = screen.pages.openSettings();
     lifecycle.change("hidden");
     host.pages[0]?.close();
     await route;
@@ -576,7 +487,7 @@ describe("the settings route", () => {
 
   it("does not restart the clock of a screen that went away meanwhile", async () => {
     const { screen, host, clockRunning } = await started();
-    const route = screen.openSettings();
+    const route = screen.pages.openSettings();
     screen.dispose();
     host.pages[0]?.close();
     await route;
@@ -654,10 +565,10 @@ describe("restart", () => {
 describe("the hint flow", () => {
   it("only gives the selection haptic while a hint is shown", async () => {
     const { screen, controller, feedback, state } = await started();
-    await screen.showHint();
+    await screen.hints.show();
     const hint = controller.hint;
     expect({ hint: hint !== null, left: state().hintsRemaining }).toEqual({ hint: true, left: 0 });
-    await screen.showHint();
+    await screen.hints.show();
     expect(controller.hint).toBe(hint);
     expect({ left: state().hintsRemaining, selections: feedback.selection }).toEqual({
       left: 0,
@@ -667,7 +578,7 @@ describe("the hint flow", () => {
 
   it("tells the player when there is no move to hint at, and keeps the hint", async () => {
     const { screen, host, state } = await started(stuck());
-    await screen.showHint();
+    await screen.hints.show();
     expect(host.snackBars).toEqual(["No legal moves are available."]);
     expect(state().hintsRemaining).toBe(1);
   });
@@ -680,7 +591,7 @@ describe("the hint flow", () => {
 
   /** Accepts the offer, which puts the ready video on screen. */
   async function watch(t: Awaited<ReturnType<typeof withoutHints>>) {
-    const flow = t.screen.showHint();
+    const flow = t.screen.hints.show();
     t.host.answer(true);
     await flush();
     expect(t.video.showCount).toBe(1);
@@ -689,7 +600,7 @@ describe("the hint flow", () => {
 
   it("changes nothing when the offer is refused", async () => {
     const { screen, host, video, clockRunning, state } = await withoutHints();
-    const flow = screen.showHint();
+    const flow = screen.hints.show();
     expect(host.answer(false).title).toBe("Watch ad for hints");
     await flow;
     expect(video.showCount).toBe(0);
@@ -739,7 +650,7 @@ describe("the hint flow", () => {
     const { screen, host, ads, state } = await started(
       position({ tableau: ["AS"], hintsRemaining: 0 }),
     );
-    const flow = screen.showHint();
+    const flow = screen.hints.show();
     host.answer(true);
     await flow;
     expect(host.snackBars).toEqual(["Ad not available right now. Please try again later."]);
@@ -840,7 +751,7 @@ describe("app-open ads", () => {
       position({ tableau: ["AS"], hintsRemaining: 0 }),
     );
     const appOpen = ads.lastAppOpenLoad().complete();
-    const flow = screen.showHint();
+    const flow = screen.hints.show();
     host.answer(true);
     await flow;
     lifecycle.change("paused");
@@ -884,8 +795,8 @@ describe("the daily-challenge sheet", () => {
   it("shows the last 28 days and the streak, and deals today's challenge", async () => {
     const t = await started();
     t.clock.date = { year: 2026, month: 3, day: 29 };
-    void t.screen.openSettings();
-    const flow = t.screen.showDailyChallenge();
+    void t.screen.pages.openSettings();
+    const flow = t.screen.dailySheet.show();
     const sheet = t.host.sheets[0];
     expect(sheet?.content.cells.map((cell) => cell.key).slice(-2)).toEqual([
       "2026-03-28",
@@ -903,8 +814,8 @@ describe("the daily-challenge sheet", () => {
 
   it("leaves the game and the settings page as they were when closed", async () => {
     const t = await started();
-    void t.screen.openSettings();
-    const flow = t.screen.showDailyChallenge();
+    void t.screen.pages.openSettings();
+    const flow = t.screen.dailySheet.show();
     t.host.sheets[0]?.close();
     await flow;
     expect({ mode: t.state().mode, pages: t.host.pages.length }).toEqual({
@@ -919,7 +830,7 @@ describe("the daily-challenge sheet", () => {
   ])("deals the day of the tap when %s", async (_, looked) => {
     const t = await started();
     t.clock.date = { year: 2026, month: 12, day: 31 };
-    const flow = t.screen.showDailyChallenge();
+    const flow = t.screen.dailySheet.show();
     t.clock.date = { year: 2027, month: 1, day: 1 };
     if (looked) t.oneShots.advance(1000);
     const lastCell = () => t.host.sheets[0]?.content.cells.at(-1)?.key;
@@ -932,8 +843,8 @@ describe("the daily-challenge sheet", () => {
   it("keeps the sheet's place and history entry as its date moves on, and stops looking once closed", async () => {
     const t = await started();
     t.clock.date = { year: 2026, month: 3, day: 29 };
-    void t.screen.openSettings();
-    const flow = t.screen.showDailyChallenge();
+    void t.screen.pages.openSettings();
+    const flow = t.screen.dailySheet.show();
     const before = t.host.sheets[0];
     const trail = t.host.history.trail;
     t.clock.date = { year: 2026, month: 3, day: 30 };
@@ -956,7 +867,7 @@ describe("the daily-challenge sheet", () => {
     Object.defineProperty(t.controller, "stats", {
       value: new PlayerStats({ dailyCurrentStreak: 4 }),
     });
-    void t.screen.showDailyChallenge();
+    void t.screen.dailySheet.show();
     expect(t.host.sheets[0]?.content.streak).toBe(4);
   });
 });
@@ -964,7 +875,7 @@ describe("the daily-challenge sheet", () => {
 describe("the privacy policy", () => {
   it("opens the configured address, and a refusal shows nothing", async () => {
     const { screen, opened, host } = await started();
-    await screen.openPrivacyPolicy();
+    await screen.pages.openPrivacyPolicy();
     expect({ opened, snacks: host.snackBars }).toEqual({
       opened: ["https://example.com/privacy"],
       snacks: [],
