@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { configureAdSettings, restoreBuildAdSettings } from "../ads/ad-config";
 import { adFlags, resetAdFlags } from "../ads/ad-flags";
-import { PlayerStats } from "../data/player-stats";
 import type { GameState } from "../game/game-state";
 import { GameMove, PileRef } from "../game/playing-card";
 import { oneMoveFromWin, position, winningMove } from "../game/test-positions";
@@ -18,7 +17,7 @@ import { RecordingReviewPrompt } from "../platform/test-doubles/recording-review
 import { InAppReviewHelper } from "../promo/in-app-review-helper";
 import { StoreFailureNotice } from "../ui/store-failure-notice";
 import { type GameScreenHost, GameScreenState } from "./game-screen-state";
-import { FakeHistory, FakeLayerHost } from "./test-doubles/fake-layer-host";
+import { type FakeHistory, FakeLayerHost } from "./test-doubles/fake-layer-host";
 
 beforeAll(async () => {
   await S.load({ languageCode: "en" });
@@ -70,8 +69,6 @@ class FakeHost extends FakeLayerHost implements GameScreenHost {
   }
 }
 
-/** Two twos alone: nothing can move and nothing is left to draw. */
-const stuck = () => position({ tableau: ["2S", "2H"] });
 /** An ace to move up, and a card to draw. */
 const aceAndStock = () => position({ tableau: ["AS"], stock: "#2C" });
 const aceUp = new GameMove(PileRef.tableau(0), PileRef.foundation(0), 1);
@@ -135,9 +132,7 @@ async function started(game?: GameState, history?: FakeHistory) {
     lifecycle,
     backButton,
     ads,
-    oneShots,
     opened,
-    reviews,
     prefs,
     host,
     feedback,
@@ -340,98 +335,6 @@ describe("the layers over the board", () => {
     });
   });
 
-  it.each<[string, (t: Started) => Promise<unknown>, (t: Started) => void]>([
-    [
-      "a page's back control",
-      (t) => t.screen.pages.openBestResults(),
-      (t) => t.host.pages.at(-1)?.close(),
-    ],
-    [
-      "the sheet's Escape or a tap outside",
-      (t) => t.screen.dailySheet.show(),
-      (t) => t.host.sheets[0]?.close(),
-    ],
-    [
-      "a question's Cancel",
-      (t) => t.screen.layers.confirm(cardBackQuestion),
-      (t) => t.host.answer(false),
-    ],
-    [
-      "a question's confirming action",
-      (t) => t.screen.layers.confirm(cardBackQuestion),
-      (t) => t.host.answer(true),
-    ],
-  ])("takes the entry of a layer closed by %s out of the history", async (_, open, close) => {
-    const t = await started();
-    const settings = t.screen.pages.openSettings();
-    void open(t);
-    close(t);
-    await flush();
-    expect({ stack: t.host.stack, trail: t.host.history.trail }).toEqual({
-      stack: ["settings"],
-      trail: [0, 1],
-    });
-    t.host.pages[0]?.close();
-    await settings;
-    await flush();
-    expect({ stack: t.host.stack, trail: t.host.history.trail }).toEqual({ stack: [], trail: [0] });
-    t.host.history.back();
-    await flush();
-    expect(t.backButton.minimized).toBe(0);
-  });
-
-  it("closes the sheet and the settings page beneath in one move back when today is played", async () => {
-    const t = await started();
-    void t.screen.pages.openSettings();
-    const flow = t.screen.dailySheet.show();
-    t.host.sheets[0]?.content.onPlayToday();
-    expect(t.host.stack).toEqual([]);
-    await flow;
-    await flush();
-    expect({ trail: t.host.history.trail, moves: t.host.history.moves }).toEqual({
-      trail: [0],
-      moves: [-2],
-    });
-  });
-
-  it("sends the app to the background on Android's back with nothing over the board", async () => {
-    const t = await started();
-    t.backButton.press();
-    await flush();
-    expect({ minimized: t.backButton.minimized, trail: t.host.history.trail }).toEqual({
-      minimized: 1,
-      trail: [0],
-    });
-  });
-
-  it("goes back again when the browser's forward reaches the entry of a closed layer", async () => {
-    const t = await started();
-    const settings = t.screen.pages.openSettings();
-    t.host.pages[0]?.close();
-    await settings;
-    await flush();
-    t.host.history.forward();
-    await flush();
-    await flush();
-    expect({ stack: t.host.stack, trail: t.host.history.trail }).toEqual({ stack: [], trail: [0] });
-  });
-
-  it("gives a layer opened while the history still moves its entry once the move is done", async () => {
-    const t = await started();
-    void t.screen.pages.openSettings();
-    t.host.pages[0]?.close();
-    void t.screen.confirmRestart();
-    expect(t.host.history.trail).toEqual([0, 1]);
-    await flush();
-    expect({ stack: t.host.stack, trail: t.host.history.trail }).toEqual({
-      stack: ["confirm"],
-      trail: [0, 1],
-    });
-    t.host.history.back();
-    await flush();
-    expect({ stack: t.host.stack, trail: t.host.history.trail }).toEqual({ stack: [], trail: [0] });
-  });
-
   it("answers no at once to a question asked after the screen went away", async () => {
     const t = await started();
     t.screen.dispose();
@@ -440,15 +343,6 @@ describe("the layers over the board", () => {
       stack: [],
       held: false,
       trail: [0],
-    });
-  });
-
-  it("goes back to the board's entry after a reload with layers open", async () => {
-    const t = await started(undefined, new FakeHistory([0, 1, 2]));
-    await flush();
-    expect({ trail: t.host.history.trail, moves: t.host.history.moves }).toEqual({
-      trail: [0],
-      moves: [-2],
     });
   });
 });
@@ -496,42 +390,14 @@ describe("the settings route", () => {
 });
 
 describe("the win dialog", () => {
-  it("opens once per won game, after the frame that shows it", async () => {
-    const { screen, host, feedback, controller } = await started(oneMoveFromWin());
+  it("opens after the frame that shows the won move, with the move's haptic and the win's", async () => {
+    const { screen, host, feedback } = await started(oneMoveFromWin());
     screen.performMove(winningMove);
     expect(host.winDialogs).toHaveLength(0);
     host.drawFrames();
     expect(feedback.drop).toBe(1);
     expect(host.winDialogs).toHaveLength(1);
     expect(feedback.win).toBe(1);
-    controller.undo();
-    screen.performMove(winningMove);
-    host.drawFrames();
-    expect(host.winDialogs).toHaveLength(2);
-    controller.addHints();
-    host.drawFrames();
-    expect(host.winDialogs).toHaveLength(2);
-  });
-
-  it("counts this win in its lines and deals a free game on Play again, also after a daily", async () => {
-    const { screen, host, state } = await started(
-      oneMoveFromWin({ mode: "dailyChallenge", dailyDate: "2024-01-01" }),
-    );
-    screen.performMove(winningMove);
-    host.drawFrames();
-    const dialog = host.winDialogs[0];
-    expect(dialog?.rows.map((row) => row.label)).toEqual([
-      "Time",
-      "Moves",
-      "Score",
-      "Best time",
-      "Fewest moves",
-      "High score",
-      "Daily streak",
-    ]);
-    expect(dialog?.rows.at(-1)?.value).toBe("1");
-    dialog?.onPlayAgain();
-    expect(state()).toMatchObject({ mode: "freePlay", status: "playing", moves: 0 });
   });
 
   it("does not open for a screen that went away before the frame was drawn", async () => {
@@ -563,26 +429,6 @@ describe("restart", () => {
 });
 
 describe("the hint flow", () => {
-  it("only gives the selection haptic while a hint is shown", async () => {
-    const { screen, controller, feedback, state } = await started();
-    await screen.hints.show();
-    const hint = controller.hint;
-    expect({ hint: hint !== null, left: state().hintsRemaining }).toEqual({ hint: true, left: 0 });
-    await screen.hints.show();
-    expect(controller.hint).toBe(hint);
-    expect({ left: state().hintsRemaining, selections: feedback.selection }).toEqual({
-      left: 0,
-      selections: 2,
-    });
-  });
-
-  it("tells the player when there is no move to hint at, and keeps the hint", async () => {
-    const { screen, host, state } = await started(stuck());
-    await screen.hints.show();
-    expect(host.snackBars).toEqual(["No legal moves are available."]);
-    expect(state().hintsRemaining).toBe(1);
-  });
-
   /** No hints left, an ace to hint at once there are some, and a video ready. */
   async function withoutHints() {
     const screen = await started(position({ tableau: ["AS"], hintsRemaining: 0 }));
@@ -597,18 +443,6 @@ describe("the hint flow", () => {
     expect(t.video.showCount).toBe(1);
     return { flow, video: t.video };
   }
-
-  it("changes nothing when the offer is refused", async () => {
-    const { screen, host, video, clockRunning, state } = await withoutHints();
-    const flow = screen.hints.show();
-    expect(host.answer(false).title).toBe("Watch ad for hints");
-    await flow;
-    expect(video.showCount).toBe(0);
-    expect({ running: clockRunning(), left: state().hintsRemaining }).toEqual({
-      running: true,
-      left: 0,
-    });
-  });
 
   it("holds the clock during the video, then gives three hints and spends one", async () => {
     const t = await withoutHints();
@@ -772,103 +606,6 @@ describe("banner", () => {
       banner: 1,
       video: 1,
     });
-  });
-});
-
-describe("the review prompt", () => {
-  it("counts the win and asks for a review once the win dialog has closed", async () => {
-    const t = await started(oneMoveFromWin());
-    t.screen.performMove(winningMove);
-    t.host.drawFrames();
-    await flush();
-    expect(t.reviews.requests).toBe(0);
-    t.host.winDialogs[0]?.onPlayAgain();
-    await flush();
-    expect({
-      requests: t.reviews.requests,
-      count: (await (await t.prefs.obtain()).getInt({ key: "winCount" })).value,
-    }).toEqual({ requests: 1, count: 1 });
-  });
-});
-
-describe("the daily-challenge sheet", () => {
-  it("shows the last 28 days and the streak, and deals today's challenge", async () => {
-    const t = await started();
-    t.clock.date = { year: 2026, month: 3, day: 29 };
-    void t.screen.pages.openSettings();
-    const flow = t.screen.dailySheet.show();
-    const sheet = t.host.sheets[0];
-    expect(sheet?.content.cells.map((cell) => cell.key).slice(-2)).toEqual([
-      "2026-03-28",
-      "2026-03-29",
-    ]);
-    expect(sheet?.content.cells).toHaveLength(28);
-    sheet?.content.onPlayToday();
-    await flow;
-    expect({
-      mode: t.state().mode,
-      day: t.state().dailyDate,
-      pages: t.host.pages.length,
-    }).toEqual({ mode: "dailyChallenge", day: "2026-03-29", pages: 0 });
-  });
-
-  it("leaves the game and the settings page as they were when closed", async () => {
-    const t = await started();
-    void t.screen.pages.openSettings();
-    const flow = t.screen.dailySheet.show();
-    t.host.sheets[0]?.close();
-    await flow;
-    expect({ mode: t.state().mode, pages: t.host.pages.length }).toEqual({
-      mode: "freePlay",
-      pages: 1,
-    });
-  });
-
-  it.each([
-    ["the sheet has looked at the date since midnight", true],
-    ["the tap comes before the sheet looks", false],
-  ])("deals the day of the tap when %s", async (_, looked) => {
-    const t = await started();
-    t.clock.date = { year: 2026, month: 12, day: 31 };
-    const flow = t.screen.dailySheet.show();
-    t.clock.date = { year: 2027, month: 1, day: 1 };
-    if (looked) t.oneShots.advance(1000);
-    const lastCell = () => t.host.sheets[0]?.content.cells.at(-1)?.key;
-    expect(lastCell()).toBe(looked ? "2027-01-01" : "2026-12-31");
-    t.host.sheets[0]?.content.onPlayToday();
-    await flow;
-    expect(t.state().dailyDate).toBe("2027-01-01");
-  });
-
-  it("keeps the sheet's place and history entry as its date moves on, and stops looking once closed", async () => {
-    const t = await started();
-    t.clock.date = { year: 2026, month: 3, day: 29 };
-    void t.screen.pages.openSettings();
-    const flow = t.screen.dailySheet.show();
-    const before = t.host.sheets[0];
-    const trail = t.host.history.trail;
-    t.clock.date = { year: 2026, month: 3, day: 30 };
-    t.oneShots.advance(1000);
-    const after = t.host.sheets[0];
-    expect({ id: after?.id, stack: t.host.stack, trail: t.host.history.trail }).toEqual({
-      id: before?.id,
-      stack: ["settings", "sheet"],
-      trail,
-    });
-    expect(after?.content.cells.at(-1)).toMatchObject({ key: "2026-03-30", isToday: true });
-    after?.close();
-    await flow;
-    expect(t.oneShots.pendingCount).toBe(0);
-    expect(t.state().mode).toBe("freePlay");
-  });
-
-  it("counts the streak from the statistics", async () => {
-    const t = await started();
-    Object.defineProperty(t.controller, "stats", {
-      value: new PlayerStats({ dailyCurrentStreak: 4 }),
-    });
-    void t.screen.dailySheet.show();
-    expect(t.host.sheets[0]?.content.streak).toBe(4);
   });
 });
 

@@ -84,14 +84,15 @@ describe("the hint flow", () => {
   });
 
   it("changes nothing when the offer is refused", async () => {
-    const { flow, questions, feedback, state, controller } = await hinting(withoutHints());
+    const { flow, questions, feedback, state, controller, clock } = await hinting(withoutHints());
     await flow.show();
     expect(questions.map((question) => question.title)).toEqual(["Watch ad for hints"]);
     expect({
       left: state().hintsRemaining,
       hint: controller.hint,
       selections: feedback.selection,
-    }).toEqual({ left: 0, hint: null, selections: 0 });
+      held: clock.held,
+    }).toEqual({ left: 0, hint: null, selections: 0, held: false });
   });
 
   it("holds the clock during the video, then gives three hints and spends one", async () => {
