@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
+import type { RewardedOffer } from "../ads/rewarded-offer";
 import { animationsEnabled } from "../feedback/animations";
 import { gameEngine } from "../game/game-engine";
 import type { GameMove } from "../game/playing-card";
@@ -193,6 +194,15 @@ export function GameScreen() {
       },
     [screen],
   );
+  const settingsLinks = useMemo<SettingsPageLinks | null>(
+    () =>
+      screen && {
+        pages: screen.pages,
+        dailySheet: screen.dailySheet,
+        rewardedOffer: screen.rewardedOffer,
+      },
+    [screen],
+  );
   const covered = layers.length > 0;
 
   const onMove = useCallback((move: GameMove) => screen?.performMove(move), [screen]);
@@ -244,13 +254,13 @@ export function GameScreen() {
           )}
         </main>
       </div>
-      {screen &&
+      {settingsLinks &&
         layers.map((layer, index) => (
           <ScreenLayerView
             key={layer.id}
             layer={layer}
             covered={index < layers.length - 1}
-            settings={screen}
+            settings={settingsLinks}
           />
         ))}
       <SnackBarRegion
@@ -360,7 +370,7 @@ function LayerLoad({
 interface SettingsPageLinks {
   readonly pages: ScreenPages;
   readonly dailySheet: DailySheetFlow;
-  readonly rewardedOffer: GameScreenState["rewardedOffer"];
+  readonly rewardedOffer: RewardedOffer;
 }
 
 /** One pushed page; its back control closes it as the system's back does. */
