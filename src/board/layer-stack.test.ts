@@ -147,8 +147,7 @@ describe("the layers over the board", () => {
     };
     t.layers.changeTogether(() => {
       for (const layer of [...t.host.layers].reverse()) {
-        if (layer.kind === "sheet") layer.close();
-        if (layer.kind === "page") layer.close();
+        if (layer.kind === "sheet" || layer.kind === "page") layer.close();
       }
     });
     await flush();
