@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useState } from "react";
+import type { GameController } from "../game/game-controller";
 import { GameAppBar } from "./app-bar";
-import type { GameScreenState } from "./game-screen-state";
 import { GameHudBar } from "./hud";
 
 interface Shown {
@@ -27,8 +27,18 @@ export function useRevisionAfterBoard(revision: number, loaded: boolean): number
   return shown.revision;
 }
 
+/** What the bar's buttons do. */
+export interface AppBarActions {
+  undo(): void;
+  showHint(): Promise<void>;
+  confirmRestart(): Promise<void>;
+  openSettings(): Promise<void>;
+}
+
 interface AppBarAfterBoardProps {
-  readonly screen: GameScreenState | null;
+  /** Null, as are `actions`, until the screen has been made. */
+  readonly controller: GameController | null;
+  readonly actions: AppBarActions | null;
   readonly heading: string;
   /** `useRevisionAfterBoard`'s: the bar redraws when it changes, and reads the game then. */
   readonly revision: number;
@@ -36,8 +46,7 @@ interface AppBarAfterBoardProps {
 
 /** The game screen's app bar and HUD, redrawn only when the revision it is given changes. */
 export const AppBarAfterBoard = memo(
-  function AppBarAfterBoard({ screen, heading }: AppBarAfterBoardProps) {
-    const controller = screen?.controller;
+  function AppBarAfterBoard({ controller, actions, heading }: AppBarAfterBoardProps) {
     const state = controller?.state ?? null;
     return (
       <GameAppBar
@@ -46,13 +55,16 @@ export const AppBarAfterBoard = memo(
         canUndo={controller?.canUndo ?? false}
         hintShown={controller?.hint != null}
         hintsRemaining={state?.hintsRemaining ?? 0}
-        onUndo={() => screen?.undo()}
-        onHint={() => void screen?.showHint().catch(reportError)}
-        onRestart={() => void screen?.confirmRestart()}
-        onSettings={() => void screen?.openSettings()}
+        onUndo={() => actions?.undo()}
+        onHint={() => void actions?.showHint().catch(reportError)}
+        onRestart={() => void actions?.confirmRestart()}
+        onSettings={() => void actions?.openSettings()}
       />
     );
   },
   (old, next) =>
-    old.screen === next.screen && old.heading === next.heading && old.revision === next.revision,
+    old.controller === next.controller &&
+    old.actions === next.actions &&
+    old.heading === next.heading &&
+    old.revision === next.revision,
 );

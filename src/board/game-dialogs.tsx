@@ -4,7 +4,7 @@ import type { ConfirmQuestion } from "../ui/confirm-question";
 import { useGameScreenEnvironment } from "../ui/game-screen-services";
 import { layerIcons } from "../ui/layer-icons";
 import { MaterialIcon } from "../ui/material-icon";
-import type { WinDialogContent } from "./game-screen-state";
+import type { WinDialogContent } from "./layer-stack";
 
 /** The elastic-out curve with a period of 0.4: a quick overshoot that settles at 1. */
 export function elasticOut(t: number, period = 0.4): number {

@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { AdFlags } from "../ads/ad-flags";
 import { GameRepository, StoredGameData } from "../data/game-repository";
-import { PlayerStats } from "../data/player-stats";
 import type { GameState } from "../game/game-state";
 import { GameMove, PileRef } from "../game/playing-card";
 import { oneMoveFromWin, position, winningMove } from "../game/test-positions";
@@ -17,15 +16,9 @@ import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { RecordingReviewPrompt } from "../platform/test-doubles/recording-review-prompt";
 import { adsManagerOver, testServices } from "../platform/test-doubles/test-services";
 import { InAppReviewHelper } from "../promo/in-app-review-helper";
-import type { ConfirmQuestion } from "../ui/confirm-question";
 import { StoreFailureNotice } from "../ui/store-failure-notice";
-import {
-  type GameScreenHost,
-  GameScreenState,
-  type LayerHistory,
-  type ScreenLayer,
-  type WinDialogContent,
-} from "./game-screen-state";
+import { type GameScreenHost, GameScreenState } from "./game-screen-state";
+import { type FakeHistory, FakeLayerHost } from "./test-doubles/fake-layer-host";
 
 let messages: S;
 
@@ -39,67 +32,13 @@ const adUnits = {
   BANNER_AD_UNIT_ID_ANDROID: "test/banner",
 };
 
-/** A session history whose moves arrive later, as the browser's do; `back` is the browser's. */
-class FakeHistory implements LayerHistory {
-  entries: number[];
-  index: number;
-  /** Every `go`'s delta, oldest first. */
-  readonly moves: number[] = [];
-  onMoved: (depth: number) => void = () => {};
-
-  /** Starts on the last of `entries`, as after a reload. */
-  constructor(entries: number[] = [0]) {
-    this.entries = [...entries];
-    this.index = entries.length - 1;
-  }
-
-  currentDepth(): number {
-    return this.entries[this.index] ?? 0;
-  }
-
-  push(depth: number): void {
-    this.entries.splice(this.index + 1, Number.POSITIVE_INFINITY, depth);
-    this.index += 1;
-  }
-
-  go(delta: number): void {
-    this.moves.push(delta);
-    setTimeout(() => {
-      const index = this.index + delta;
-      if (index < 0 || index >= this.entries.length) return;
-      this.index = index;
-      this.onMoved(this.currentDepth());
-    }, 0);
-  }
-
-  back(): void {
-    this.go(-1);
-  }
-
-  forward(): void {
-    this.go(1);
-  }
-
-  /** The entries back to the first, ending with the current one. */
-  get trail(): number[] {
-    return this.entries.slice(0, this.index + 1);
-  }
-}
-
-type LayerOf<K extends ScreenLayer["kind"]> = Extract<ScreenLayer, { kind: K }>;
-
 /** A view that records what it is asked to show and lets the test answer. */
-class FakeHost implements GameScreenHost {
+class FakeHost extends FakeLayerHost implements GameScreenHost {
   frames: (() => void)[] = [];
   /** What waits for the board to draw the latest change. */
   drawings: (() => void)[] = [];
-  /** Every win dialog opened, oldest first, also those closed since. */
-  winDialogs: WinDialogContent[] = [];
   snackBars: string[] = [];
-  layers: readonly ScreenLayer[] = [];
   bannerChanges = 0;
-
-  constructor(readonly history: FakeHistory = new FakeHistory()) {}
 
   afterCardsLand(callback: () => void): void {
     this.frames.push(callback);
@@ -113,33 +52,8 @@ class FakeHost implements GameScreenHost {
     this.snackBars.push(message);
   }
 
-  layersChanged(layers: readonly ScreenLayer[]): void {
-    for (const layer of layers) {
-      if (layer.kind === "win" && !this.layers.includes(layer)) this.winDialogs.push(layer.content);
-    }
-    this.layers = layers;
-  }
-
   bannerChanged(): void {
     this.bannerChanges += 1;
-  }
-
-  /** The open layers of one kind, the lowest first. */
-  open<K extends ScreenLayer["kind"]>(kind: K): LayerOf<K>[] {
-    return this.layers.filter((layer): layer is LayerOf<K> => layer.kind === kind);
-  }
-
-  get pages(): LayerOf<"page">[] {
-    return this.open("page");
-  }
-
-  get sheets(): LayerOf<"sheet">[] {
-    return this.open("sheet");
-  }
-
-  /** What lies over the board, the lowest first: a page's kind, or the layer's. */
-  get stack(): string[] {
-    return this.layers.map((layer) => (layer.kind === "page" ? layer.page.kind : layer.kind));
   }
 
   /** Draws the latest change, and the frames until its cards have landed. */
@@ -147,18 +61,8 @@ class FakeHost implements GameScreenHost {
     for (const drawing of this.drawings.splice(0)) drawing();
     for (const frame of this.frames.splice(0)) frame();
   }
-
-  /** Answers the question on top. */
-  answer(yes: boolean): ConfirmQuestion {
-    const top = this.layers.at(-1);
-    if (top?.kind !== "confirm") throw new Error("No question is open");
-    top.answer(yes);
-    return top.question;
-  }
 }
 
-/** Two twos alone: nothing can move and nothing is left to draw. */
-const stuck = () => position({ tableau: ["2S", "2H"] });
 /** An ace to move up, and a card to draw. */
 const aceAndStock = () => position({ tableau: ["AS"], stock: "#2C" });
 const aceUp = new GameMove(PileRef.tableau(0), PileRef.foundation(0), 1);
@@ -221,7 +125,7 @@ async function started(game?: GameState, history?: FakeHistory) {
       },
     },
   );
-  host.history.onMoved = (depth) => screen.historyMoved(depth);
+  host.history.onMoved = (depth) => screen.layers.historyMoved(depth);
   screen.start();
   await flush();
   const controller = screen.controller;
@@ -232,9 +136,7 @@ async function started(game?: GameState, history?: FakeHistory) {
     lifecycle,
     backButton,
     ads,
-    oneShots,
     opened,
-    reviews,
     prefs,
     host,
     feedback,
@@ -293,41 +195,41 @@ const layerCases: {
   open: (t: Started) => Promise<unknown>;
   stack: string[];
 }[] = [
-  { name: "the settings page", open: (t) => t.screen.openSettings(), stack: ["settings"] },
+  { name: "the settings page", open: (t) => t.screen.pages.openSettings(), stack: ["settings"] },
   {
     name: "the daily sheet over the settings page",
     open: (t) => {
-      void t.screen.openSettings();
-      return t.screen.showDailyChallenge();
+      void t.screen.pages.openSettings();
+      return t.screen.dailySheet.show();
     },
     stack: ["settings", "sheet"],
   },
   {
     name: "the best results page over the settings page",
     open: (t) => {
-      void t.screen.openSettings();
-      return t.screen.openBestResults();
+      void t.screen.pages.openSettings();
+      return t.screen.pages.openBestResults();
     },
     stack: ["settings", "bestResults"],
   },
   {
     name: "the more apps page over the settings page",
     open: (t) => {
-      void t.screen.openSettings();
-      return t.screen.openMoreApps();
+      void t.screen.pages.openSettings();
+      return t.screen.pages.openMoreApps();
     },
     stack: ["settings", "moreApps"],
   },
   {
     name: "a card back's question over the settings page",
     open: (t) => {
-      void t.screen.openSettings();
-      return t.screen.confirm(cardBackQuestion);
+      void t.screen.pages.openSettings();
+      return t.screen.layers.confirm(cardBackQuestion);
     },
     stack: ["settings", "confirm"],
   },
   { name: "the restart question", open: (t) => t.screen.confirmRestart(), stack: ["confirm"] },
-  { name: "the hint video's offer", open: (t) => t.screen.showHint(), stack: ["confirm"] },
+  { name: "the hint video's offer", open: (t) => t.screen.hints.show(), stack: ["confirm"] },
 ];
 
 const backs: [string, (t: Started) => void][] = [
@@ -438,111 +340,14 @@ describe("the layers over the board", () => {
     });
   });
 
-  it.each<[string, (t: Started) => Promise<unknown>, (t: Started) => void]>([
-    [
-      "a page's back control",
-      (t) => t.screen.openBestResults(),
-      (t) => t.host.pages.at(-1)?.close(),
-    ],
-    [
-      "the sheet's Escape or a tap outside",
-      (t) => t.screen.showDailyChallenge(),
-      (t) => t.host.sheets[0]?.close(),
-    ],
-    ["a question's Cancel", (t) => t.screen.confirm(cardBackQuestion), (t) => t.host.answer(false)],
-    [
-      "a question's confirming action",
-      (t) => t.screen.confirm(cardBackQuestion),
-      (t) => t.host.answer(true),
-    ],
-  ])("takes the entry of a layer closed by %s out of the history", async (_, open, close) => {
-    const t = await started();
-    const settings = t.screen.openSettings();
-    void open(t);
-    close(t);
-    await flush();
-    expect({ stack: t.host.stack, trail: t.host.history.trail }).toEqual({
-      stack: ["settings"],
-      trail: [0, 1],
-    });
-    t.host.pages[0]?.close();
-    await settings;
-    await flush();
-    expect({ stack: t.host.stack, trail: t.host.history.trail }).toEqual({ stack: [], trail: [0] });
-    t.host.history.back();
-    await flush();
-    expect(t.backButton.minimized).toBe(0);
-  });
-
-  it("closes the sheet and the settings page beneath in one move back when today is played", async () => {
-    const t = await started();
-    void t.screen.openSettings();
-    const flow = t.screen.showDailyChallenge();
-    t.host.sheets[0]?.content.onPlayToday();
-    expect(t.host.stack).toEqual([]);
-    await flow;
-    await flush();
-    expect({ trail: t.host.history.trail, moves: t.host.history.moves }).toEqual({
-      trail: [0],
-      moves: [-2],
-    });
-  });
-
-  it("sends the app to the background on Android's back with nothing over the board", async () => {
-    const t = await started();
-    t.backButton.press();
-    await flush();
-    expect({ minimized: t.backButton.minimized, trail: t.host.history.trail }).toEqual({
-      minimized: 1,
-      trail: [0],
-    });
-  });
-
-  it("goes back again when the browser's forward reaches the entry of a closed layer", async () => {
-    const t = await started();
-    const settings = t.screen.openSettings();
-    t.host.pages[0]?.close();
-    await settings;
-    await flush();
-    t.host.history.forward();
-    await flush();
-    await flush();
-    expect({ stack: t.host.stack, trail: t.host.history.trail }).toEqual({ stack: [], trail: [0] });
-  });
-
-  it("gives a layer opened while the history still moves its entry once the move is done", async () => {
-    const t = await started();
-    void t.screen.openSettings();
-    t.host.pages[0]?.close();
-    void t.screen.confirmRestart();
-    expect(t.host.history.trail).toEqual([0, 1]);
-    await flush();
-    expect({ stack: t.host.stack, trail: t.host.history.trail }).toEqual({
-      stack: ["confirm"],
-      trail: [0, 1],
-    });
-    t.host.history.back();
-    await flush();
-    expect({ stack: t.host.stack, trail: t.host.history.trail }).toEqual({ stack: [], trail: [0] });
-  });
-
   it("answers no at once to a question asked after the screen went away", async () => {
     const t = await started();
     t.screen.dispose();
-    expect(await t.screen.confirm(cardBackQuestion)).toBe(false);
+    expect(await t.screen.layers.confirm(cardBackQuestion)).toBe(false);
     expect({ stack: t.host.stack, held: t.screen.clockHeld, trail: t.host.history.trail }).toEqual({
       stack: [],
       held: false,
       trail: [0],
-    });
-  });
-
-  it("goes back to the board's entry after a reload with layers open", async () => {
-    const t = await started(undefined, new FakeHistory([0, 1, 2]));
-    await flush();
-    expect({ trail: t.host.history.trail, moves: t.host.history.moves }).toEqual({
-      trail: [0],
-      moves: [-2],
     });
   });
 });
@@ -550,7 +355,7 @@ describe("the layers over the board", () => {
 describe("the settings route", () => {
   it("holds the clock through lifecycle changes and restarts it when the page closes", async () => {
     const { screen, host, lifecycle, clockRunning, feedback } = await started();
-    const route = screen.openSettings();
+    const route = screen.pages.openSettings();
     expect(feedback.selection).toBe(1);
     expect(host.pages.map(({ page }) => page.kind)).toEqual(["settings"]);
     expect({ held: screen.clockHeld, running: clockRunning() }).toEqual({
@@ -570,7 +375,7 @@ describe("the settings route", () => {
 
   it("leaves the clock stopped when the page closes while the app is away", async () => {
     const { screen, host, lifecycle, clockRunning } = await started();
-    const route = screen.openSettings();
+    const route = screen.pages.openSettings();
     lifecycle.change("hidden");
     host.pages[0]?.close();
     await route;
@@ -581,7 +386,7 @@ describe("the settings route", () => {
 
   it("does not restart the clock of a screen that went away meanwhile", async () => {
     const { screen, host, clockRunning } = await started();
-    const route = screen.openSettings();
+    const route = screen.pages.openSettings();
     screen.dispose();
     host.pages[0]?.close();
     await route;
@@ -590,42 +395,14 @@ describe("the settings route", () => {
 });
 
 describe("the win dialog", () => {
-  it("opens once per won game, after the frame that shows it", async () => {
-    const { screen, host, feedback, controller } = await started(oneMoveFromWin());
+  it("opens after the frame that shows the won move, with the move's haptic and the win's", async () => {
+    const { screen, host, feedback } = await started(oneMoveFromWin());
     screen.performMove(winningMove);
     expect(host.winDialogs).toHaveLength(0);
     host.drawFrames();
     expect(feedback.drop).toBe(1);
     expect(host.winDialogs).toHaveLength(1);
     expect(feedback.win).toBe(1);
-    controller.undo();
-    screen.performMove(winningMove);
-    host.drawFrames();
-    expect(host.winDialogs).toHaveLength(2);
-    controller.addHints();
-    host.drawFrames();
-    expect(host.winDialogs).toHaveLength(2);
-  });
-
-  it("counts this win in its lines and deals a free game on Play again, also after a daily", async () => {
-    const { screen, host, state } = await started(
-      oneMoveFromWin({ mode: "dailyChallenge", dailyDate: "2024-01-01" }),
-    );
-    screen.performMove(winningMove);
-    host.drawFrames();
-    const dialog = host.winDialogs[0];
-    expect(dialog?.rows.map((row) => row.label)).toEqual([
-      "Time",
-      "Moves",
-      "Score",
-      "Best time",
-      "Fewest moves",
-      "High score",
-      "Daily streak",
-    ]);
-    expect(dialog?.rows.at(-1)?.value).toBe("1");
-    dialog?.onPlayAgain();
-    expect(state()).toMatchObject({ mode: "freePlay", status: "playing", moves: 0 });
   });
 
   it("does not open for a screen that went away before the frame was drawn", async () => {
@@ -657,26 +434,6 @@ describe("restart", () => {
 });
 
 describe("the hint flow", () => {
-  it("only gives the selection haptic while a hint is shown", async () => {
-    const { screen, controller, feedback, state } = await started();
-    await screen.showHint();
-    const hint = controller.hint;
-    expect({ hint: hint !== null, left: state().hintsRemaining }).toEqual({ hint: true, left: 0 });
-    await screen.showHint();
-    expect(controller.hint).toBe(hint);
-    expect({ left: state().hintsRemaining, selections: feedback.selection }).toEqual({
-      left: 0,
-      selections: 2,
-    });
-  });
-
-  it("tells the player when there is no move to hint at, and keeps the hint", async () => {
-    const { screen, host, state } = await started(stuck());
-    await screen.showHint();
-    expect(host.snackBars).toEqual(["No legal moves are available."]);
-    expect(state().hintsRemaining).toBe(1);
-  });
-
   /** No hints left, an ace to hint at once there are some, and a video ready. */
   async function withoutHints() {
     const screen = await started(position({ tableau: ["AS"], hintsRemaining: 0 }));
@@ -685,24 +442,12 @@ describe("the hint flow", () => {
 
   /** Accepts the offer, which puts the ready video on screen. */
   async function watch(t: Awaited<ReturnType<typeof withoutHints>>) {
-    const flow = t.screen.showHint();
+    const flow = t.screen.hints.show();
     t.host.answer(true);
     await flush();
     expect(t.video.showCount).toBe(1);
     return { flow, video: t.video };
   }
-
-  it("changes nothing when the offer is refused", async () => {
-    const { screen, host, video, clockRunning, state } = await withoutHints();
-    const flow = screen.showHint();
-    expect(host.answer(false).title).toBe("Watch ad for hints");
-    await flow;
-    expect(video.showCount).toBe(0);
-    expect({ running: clockRunning(), left: state().hintsRemaining }).toEqual({
-      running: true,
-      left: 0,
-    });
-  });
 
   it("holds the clock during the video, then gives three hints and spends one", async () => {
     const t = await withoutHints();
@@ -744,7 +489,7 @@ describe("the hint flow", () => {
     const { screen, host, ads, state } = await started(
       position({ tableau: ["AS"], hintsRemaining: 0 }),
     );
-    const flow = screen.showHint();
+    const flow = screen.hints.show();
     host.answer(true);
     await flow;
     expect(host.snackBars).toEqual(["Ad not available right now. Please try again later."]);
@@ -845,7 +590,7 @@ describe("app-open ads", () => {
       position({ tableau: ["AS"], hintsRemaining: 0 }),
     );
     const appOpen = ads.lastAppOpenLoad().complete();
-    const flow = screen.showHint();
+    const flow = screen.hints.show();
     host.answer(true);
     await flow;
     lifecycle.change("paused");
@@ -869,107 +614,10 @@ describe("banner", () => {
   });
 });
 
-describe("the review prompt", () => {
-  it("counts the win and asks for a review once the win dialog has closed", async () => {
-    const t = await started(oneMoveFromWin());
-    t.screen.performMove(winningMove);
-    t.host.drawFrames();
-    await flush();
-    expect(t.reviews.requests).toBe(0);
-    t.host.winDialogs[0]?.onPlayAgain();
-    await flush();
-    expect({
-      requests: t.reviews.requests,
-      count: (await (await t.prefs.obtain()).getInt({ key: "winCount" })).value,
-    }).toEqual({ requests: 1, count: 1 });
-  });
-});
-
-describe("the daily-challenge sheet", () => {
-  it("shows the last 28 days and the streak, and deals today's challenge", async () => {
-    const t = await started();
-    t.clock.date = { year: 2026, month: 3, day: 29 };
-    void t.screen.openSettings();
-    const flow = t.screen.showDailyChallenge();
-    const sheet = t.host.sheets[0];
-    expect(sheet?.content.cells.map((cell) => cell.key).slice(-2)).toEqual([
-      "2026-03-28",
-      "2026-03-29",
-    ]);
-    expect(sheet?.content.cells).toHaveLength(28);
-    sheet?.content.onPlayToday();
-    await flow;
-    expect({
-      mode: t.state().mode,
-      day: t.state().dailyDate,
-      pages: t.host.pages.length,
-    }).toEqual({ mode: "dailyChallenge", day: "2026-03-29", pages: 0 });
-  });
-
-  it("leaves the game and the settings page as they were when closed", async () => {
-    const t = await started();
-    void t.screen.openSettings();
-    const flow = t.screen.showDailyChallenge();
-    t.host.sheets[0]?.close();
-    await flow;
-    expect({ mode: t.state().mode, pages: t.host.pages.length }).toEqual({
-      mode: "freePlay",
-      pages: 1,
-    });
-  });
-
-  it.each([
-    ["the sheet has looked at the date since midnight", true],
-    ["the tap comes before the sheet looks", false],
-  ])("deals the day of the tap when %s", async (_, looked) => {
-    const t = await started();
-    t.clock.date = { year: 2026, month: 12, day: 31 };
-    const flow = t.screen.showDailyChallenge();
-    t.clock.date = { year: 2027, month: 1, day: 1 };
-    if (looked) t.oneShots.advance(1000);
-    const lastCell = () => t.host.sheets[0]?.content.cells.at(-1)?.key;
-    expect(lastCell()).toBe(looked ? "2027-01-01" : "2026-12-31");
-    t.host.sheets[0]?.content.onPlayToday();
-    await flow;
-    expect(t.state().dailyDate).toBe("2027-01-01");
-  });
-
-  it("keeps the sheet's place and history entry as its date moves on, and stops looking once closed", async () => {
-    const t = await started();
-    t.clock.date = { year: 2026, month: 3, day: 29 };
-    void t.screen.openSettings();
-    const flow = t.screen.showDailyChallenge();
-    const before = t.host.sheets[0];
-    const trail = t.host.history.trail;
-    t.clock.date = { year: 2026, month: 3, day: 30 };
-    t.oneShots.advance(1000);
-    const after = t.host.sheets[0];
-    expect({ id: after?.id, stack: t.host.stack, trail: t.host.history.trail }).toEqual({
-      id: before?.id,
-      stack: ["settings", "sheet"],
-      trail,
-    });
-    expect(after?.content.cells.at(-1)).toMatchObject({ key: "2026-03-30", isToday: true });
-    after?.close();
-    await flow;
-    expect(t.oneShots.pendingCount).toBe(0);
-    expect(t.state().mode).toBe("freePlay");
-  });
-
-  it("counts the streak from the statistics", async () => {
-    const t = await started();
-    Object.defineProperty(t.controller, "stats", {
-      value: new PlayerStats({ dailyCurrentStreak: 4 }),
-    });
-    void t.screen.showDailyChallenge();
-    expect(t.host.sheets[0]?.content.streak).toBe(4);
-  });
-});
-
 describe("the privacy policy", () => {
   it("opens the configured address, and a refusal shows nothing", async () => {
     const { screen, opened, host } = await started();
-    await screen.openPrivacyPolicy();
+    await screen.pages.openPrivacyPolicy();
     expect({ opened, snacks: host.snackBars }).toEqual({
       opened: ["https://example.com/privacy"],
       snacks: [],

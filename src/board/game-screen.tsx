@@ -9,26 +9,24 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
+import type { RewardedOffer } from "../ads/rewarded-offer";
 import { animationsEnabled } from "../feedback/animations";
 import type { GameMove } from "../game/playing-card";
 import { useAppTheme } from "../theme/use-app-theme";
 import { useGameScreenEnvironment, useMessages } from "../ui/game-screen-services";
 import { afterFirstPaint } from "./after-next-paint";
-import { AppBarAfterBoard, useRevisionAfterBoard } from "./app-bar-after-board";
+import { type AppBarActions, AppBarAfterBoard, useRevisionAfterBoard } from "./app-bar-after-board";
 import { BannerSlot } from "./banner-slot";
 import { Board } from "./board";
 import { CardTravel } from "./card-travel";
+import type { DailySheetFlow } from "./daily-sheet-flow";
 import { feltBackground } from "./felt";
 import { currentScreenMetrics } from "./game-layout-scope";
-import {
-  type GameScreenHost,
-  GameScreenState,
-  type LayerHistory,
-  type ScreenLayer,
-  type ScreenPage,
-} from "./game-screen-state";
+import { type GameScreenHost, GameScreenState } from "./game-screen-state";
+import type { LayerHistory, ScreenLayer, ScreenPage } from "./layer-stack";
 import { LoadFailedDialog } from "./load-failed-dialog";
 import { LoadFailureBoundary, RetryableLazy } from "./retryable-lazy";
+import type { ScreenPages } from "./screen-pages";
 import { type ShownSnackBar, SnackBarRegion } from "./snack-bar";
 
 // The pages and the sheet are not needed for the first frame: they load once the page is idle.
@@ -150,7 +148,7 @@ export function GameScreen() {
   // Before the first paint, so that a game stored on the device can be on the first frame.
   useLayoutEffect(() => {
     const state = new GameScreenState(environment, host);
-    const moved = (event: PopStateEvent) => state.historyMoved(layerDepthOf(event.state));
+    const moved = (event: PopStateEvent) => state.layers.historyMoved(layerDepthOf(event.state));
     window.addEventListener("popstate", moved);
     state.start();
     setScreen(state);
@@ -185,18 +183,41 @@ export function GameScreen() {
   }, [screen, loaded]);
 
   const controller = screen?.controller;
+  const barActions = useMemo<AppBarActions | null>(
+    () =>
+      screen && {
+        undo: () => screen.undo(),
+        showHint: () => screen.hints.show(),
+        confirmRestart: () => screen.confirmRestart(),
+        openSettings: () => screen.pages.openSettings(),
+      },
+    [screen],
+  );
+  const settingsLinks = useMemo<SettingsPageLinks | null>(
+    () =>
+      screen && {
+        pages: screen.pages,
+        dailySheet: screen.dailySheet,
+        rewardedOffer: screen.rewardedOffer,
+      },
+    [screen],
+  );
   const covered = layers.length > 0;
 
   const onMove = useCallback((move: GameMove) => screen?.performMove(move), [screen]);
   const onTapStock = useCallback(() => screen?.tapStock(), [screen]);
-
   return (
     <div
       className={theme.brightness === "dark" ? "game-screen game-screen--dark" : "game-screen"}
       style={{ backgroundImage: backgroundUrl }}
     >
       <div className="game-screen-content" inert={covered}>
-        <AppBarAfterBoard screen={screen} heading={environment.appTitle} revision={barRevision} />
+        <AppBarAfterBoard
+          controller={controller ?? null}
+          actions={barActions}
+          heading={environment.appTitle}
+          revision={barRevision}
+        />
         <main className="game-screen-body">
           {loaded && controller ? (
             <>
@@ -214,13 +235,13 @@ export function GameScreen() {
           )}
         </main>
       </div>
-      {screen &&
+      {settingsLinks &&
         layers.map((layer, index) => (
           <ScreenLayerView
             key={layer.id}
             layer={layer}
             covered={index < layers.length - 1}
-            screen={screen}
+            settings={settingsLinks}
           />
         ))}
       <SnackBarRegion
@@ -238,11 +259,11 @@ const inPlace = { display: "contents" } as const;
 function ScreenLayerView({
   layer,
   covered,
-  screen,
+  settings,
 }: {
   layer: ScreenLayer;
   covered: boolean;
-  screen: GameScreenState;
+  settings: SettingsPageLinks;
 }) {
   const labels = useMessages();
   switch (layer.kind) {
@@ -252,7 +273,9 @@ function ScreenLayerView({
           <LayerLoad
             closeLabel={labels.back}
             onClose={layer.close}
-            render={() => <ScreenPageView page={layer.page} onBack={layer.close} screen={screen} />}
+            render={() => (
+              <ScreenPageView page={layer.page} onBack={layer.close} settings={settings} />
+            )}
           />
         </div>
       );
@@ -324,26 +347,33 @@ function LayerLoad({
   );
 }
 
+/** What the settings page opens from itself, and the offer its card backs make. */
+interface SettingsPageLinks {
+  readonly pages: ScreenPages;
+  readonly dailySheet: DailySheetFlow;
+  readonly rewardedOffer: RewardedOffer;
+}
+
 /** One pushed page; its back control closes it as the system's back does. */
 function ScreenPageView({
   page,
   onBack,
-  screen,
+  settings: { pages, dailySheet, rewardedOffer },
 }: {
   page: ScreenPage;
   onBack: () => void;
-  screen: GameScreenState;
+  settings: SettingsPageLinks;
 }) {
   const environment = useGameScreenEnvironment();
   switch (page.kind) {
     case "settings":
       return (
         <settingsPage.Component
-          onDailyChallenge={() => void screen.showDailyChallenge()}
-          rewardedOffer={screen.rewardedOffer}
-          onOpenBestResults={() => void screen.openBestResults()}
-          onOpenMoreApps={() => void screen.openMoreApps()}
-          onOpenPrivacyPolicy={() => void screen.openPrivacyPolicy()}
+          onDailyChallenge={() => void dailySheet.show()}
+          rewardedOffer={rewardedOffer}
+          onOpenBestResults={() => void pages.openBestResults()}
+          onOpenMoreApps={() => void pages.openMoreApps()}
+          onOpenPrivacyPolicy={() => void pages.openPrivacyPolicy()}
           onBack={onBack}
         />
       );
