@@ -45,26 +45,23 @@ interface AppBarAfterBoardProps {
 }
 
 /** The game screen's app bar and HUD, redrawn only when the revision it is given changes. */
-export const AppBarAfterBoard = memo(
-  function AppBarAfterBoard({ controller, actions, heading }: AppBarAfterBoardProps) {
-    const state = controller?.state ?? null;
-    return (
-      <GameAppBar
-        heading={heading}
-        title={state && controller ? <GameHudBar state={state} controller={controller} /> : null}
-        canUndo={controller?.canUndo ?? false}
-        hintShown={controller?.hint != null}
-        hintsRemaining={state?.hintsRemaining ?? 0}
-        onUndo={() => actions?.undo()}
-        onHint={() => void actions?.showHint().catch(reportError)}
-        onRestart={() => void actions?.confirmRestart()}
-        onSettings={() => void actions?.openSettings()}
-      />
-    );
-  },
-  (old, next) =>
-    old.controller === next.controller &&
-    old.actions === next.actions &&
-    old.heading === next.heading &&
-    old.revision === next.revision,
-);
+export const AppBarAfterBoard = memo(function AppBarAfterBoard({
+  controller,
+  actions,
+  heading,
+}: AppBarAfterBoardProps) {
+  const state = controller?.state ?? null;
+  return (
+    <GameAppBar
+      heading={heading}
+      title={state && controller ? <GameHudBar state={state} controller={controller} /> : null}
+      canUndo={controller?.canUndo ?? false}
+      hintShown={controller?.hint != null}
+      hintsRemaining={state?.hintsRemaining ?? 0}
+      onUndo={() => actions?.undo()}
+      onHint={() => void actions?.showHint().catch(reportError)}
+      onRestart={() => void actions?.confirmRestart()}
+      onSettings={() => void actions?.openSettings()}
+    />
+  );
+});
