@@ -150,6 +150,8 @@ describe("before the document has loaded", () => {
     const clock = new ManualClock();
     const controller = new GameController({ repository: new GameRepository(prefs.obtain), clock });
 
+    expect(controller.canMove(aceToFoundation)).toBe(false);
+    expect(controller.getSnapshot()).toBeNull();
     expect(controller.move(aceToFoundation)).toBe(false);
     expect(controller.drawOrRedeal()).toBe(false);
     expect(controller.showHint()).toBeNull();
@@ -211,6 +213,34 @@ describe("listeners", () => {
     controller.drawOrRedeal();
     expect(seen).toHaveLength(2);
     expect(controller.revision).toBe(start + 3);
+  });
+});
+
+describe("as a store", () => {
+  it("hands its bound snapshot reader and subscription to a renderer, each change a new snapshot", async () => {
+    const { controller } = await started({ stored: new StoredGameData(dailyGame()) });
+    const { getSnapshot, subscribe } = controller;
+    const seen: (GameState | null)[] = [];
+    const unsubscribe = subscribe(() => seen.push(getSnapshot()));
+    const before = getSnapshot();
+    controller.move(aceToFoundation);
+    controller.drawOrRedeal();
+    unsubscribe();
+    expect(before).not.toBeNull();
+    expect(seen).toHaveLength(2);
+    expect(new Set([before, ...seen]).size).toBe(3);
+    expect(seen[1]).toBe(controller.state);
+  });
+
+  it("answers whether a move is allowed on the game as it is now", async () => {
+    const { controller } = await started({ stored: new StoredGameData(dailyGame()) });
+    const ontoItself = new GameMove(PileRef.tableau(1), PileRef.tableau(1), 1);
+    expect([controller.canMove(aceToFoundation), controller.canMove(ontoItself)]).toEqual([
+      true,
+      false,
+    ]);
+    controller.move(aceToFoundation);
+    expect(controller.canMove(aceToFoundation)).toBe(false);
   });
 });
 

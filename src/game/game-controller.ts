@@ -236,8 +236,9 @@ export class GameController {
     this._beginGame(this._engine.deal(this._clock.nowMicros()));
   }
 
+  /** A new deal, which comes with its one hint. */
   private _beginGame(state: GameState): void {
-    this._state = state.with({ hintsRemaining: 1 });
+    this._state = state;
     if (this._data) this._data.stats.gamesStarted = addCapped(this._data.stats.gamesStarted, 1);
     if (this._unread) this._unread.gamesStarted = addCapped(this._unread.gamesStarted, 1);
     this._history = [];

@@ -51,7 +51,7 @@ function afterMove(
     if (ref.kind === "waste") waste = cards;
     else if (ref.kind === "tableau") {
       tableau = tableau.map((column, index) => (index === ref.index ? cards : column));
-    } else if (ref.kind === "foundation") {
+    } else {
       foundations = { ...foundations, [cardSuits[ref.index] as CardSuit]: cards };
     }
   }
