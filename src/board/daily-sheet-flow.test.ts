@@ -1,14 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { PlayerStats } from "../data/player-stats";
 import { flush } from "../platform/test-doubles/flush";
-import { ManualBackButton } from "../platform/test-doubles/manual-back-button";
 import { ManualClock } from "../platform/test-doubles/manual-clock";
 import { ManualOneShots } from "../platform/test-doubles/manual-one-shots";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
-import { ClockHolds } from "./clock-holds";
 import { DailySheetFlow } from "./daily-sheet-flow";
-import { LayerStack } from "./layer-stack";
-import { FakeLayerHost } from "./test-doubles/fake-layer-host";
+import { FakeLayerHost, looseLayerStack } from "./test-doubles/fake-layer-host";
 import { loadedController } from "./test-doubles/loaded-controller";
 
 /** The sheet's flow over a started layer stack and a game loaded on the test's clock. */
@@ -19,16 +16,8 @@ async function sheets() {
     clock,
   });
   const host = new FakeLayerHost();
-  const layers = new LayerStack(
-    host,
-    new ManualBackButton(),
-    new ClockHolds(
-      () => {},
-      () => true,
-    ),
-  );
+  const layers = looseLayerStack(host);
   host.history.onMoved = (depth) => layers.historyMoved(depth);
-  layers.start();
   const oneShots = new ManualOneShots();
   const feedback = { selection: 0 };
   const shown = { still: true };

@@ -3,14 +3,11 @@ import type { GameState } from "../game/game-state";
 import { oneMoveFromWin, winningMove } from "../game/test-positions";
 import { S } from "../l10n/l10n";
 import { flush } from "../platform/test-doubles/flush";
-import { ManualBackButton } from "../platform/test-doubles/manual-back-button";
 import { ManualClock } from "../platform/test-doubles/manual-clock";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { RecordingReviewPrompt } from "../platform/test-doubles/recording-review-prompt";
 import { InAppReviewHelper } from "../promo/in-app-review-helper";
-import { ClockHolds } from "./clock-holds";
-import { LayerStack } from "./layer-stack";
-import { FakeLayerHost } from "./test-doubles/fake-layer-host";
+import { FakeLayerHost, looseLayerStack } from "./test-doubles/fake-layer-host";
 import { loadedController } from "./test-doubles/loaded-controller";
 import { WinFlow } from "./win-flow";
 
@@ -30,15 +27,7 @@ async function watching(game: GameState = oneMoveFromWin()) {
     clock: new ManualClock(),
   });
   const host = new FakeLayerHost();
-  const layers = new LayerStack(
-    host,
-    new ManualBackButton(),
-    new ClockHolds(
-      () => {},
-      () => true,
-    ),
-  );
-  layers.start();
+  const layers = looseLayerStack(host);
   const frames: (() => void)[] = [];
   const celebrated = { count: 0 };
   const flow = new WinFlow({

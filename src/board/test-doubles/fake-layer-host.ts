@@ -1,5 +1,13 @@
+import { ManualBackButton } from "../../platform/test-doubles/manual-back-button";
 import type { ConfirmQuestion } from "../../ui/confirm-question";
-import type { LayerHistory, LayerStackHost, ScreenLayer, WinDialogContent } from "../layer-stack";
+import { ClockHolds } from "../clock-holds";
+import {
+  type LayerHistory,
+  LayerStack,
+  type LayerStackHost,
+  type ScreenLayer,
+  type WinDialogContent,
+} from "../layer-stack";
 
 /** A session history whose moves arrive later, as the browser's do; `back` is the browser's. */
 export class FakeHistory implements LayerHistory {
@@ -90,4 +98,18 @@ export class FakeLayerHost implements LayerStackHost {
     top.answer(yes);
     return top.question;
   }
+}
+
+/** A started stack over `host` whose back button and clock no test looks at. */
+export function looseLayerStack(host: FakeLayerHost): LayerStack {
+  const layers = new LayerStack(
+    host,
+    new ManualBackButton(),
+    new ClockHolds(
+      () => {},
+      () => true,
+    ),
+  );
+  layers.start();
+  return layers;
 }
