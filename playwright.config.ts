@@ -2,8 +2,11 @@ import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/find-chromium.mjs";
 
 const inCi = Boolean(process.env.CI);
-/** `E2E_PORT` moves both servers, so that two checkouts can run their browser tests at once. */
-const port = Number(process.env.E2E_PORT ?? 4173);
+/**
+ * Not the game's own 4173, so that the tests run beside `npm start`. `E2E_PORT` moves both
+ * servers, so that two checkouts can run their browser tests at once.
+ */
+const port = Number(process.env.E2E_PORT ?? 4273);
 const baseURL = `http://127.0.0.1:${port}`;
 /** The build with the development ads service, whose tests are named `*.dev-ads.e2e.ts`. */
 const devAdsURL = `http://127.0.0.1:${port + 1}`;
@@ -59,12 +62,13 @@ export default defineConfig({
     {
       command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
       url: baseURL,
-      reuseExistingServer: !inCi,
+      // A server already there serves some other build: the tests fail rather than test it.
+      reuseExistingServer: false,
     },
     {
       command: `npx vite preview --outDir dist-dev-ads --port ${port + 1} --strictPort --bypass-lock`,
       url: devAdsURL,
-      reuseExistingServer: !inCi,
+      reuseExistingServer: false,
     },
   ],
   projects: [
