@@ -154,3 +154,32 @@ export async function coveredCornerIndices(page: Page): Promise<string[]> {
     return findings;
   }, slackPx);
 }
+
+/**
+ * Words that a line break cuts in two: each run of letters between spaces, in the text under
+ * `scope` (a selector), whose rendered boxes stand on more than one line. Only for texts whose
+ * words are separated by spaces, which leaves out Chinese.
+ */
+export async function wordsBrokenInside(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const findings: string[] = [];
+    for (const root of document.querySelectorAll(selector)) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent ?? "";
+        for (const word of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set(
+            [...range.getClientRects()]
+              .filter((box) => box.width > 0)
+              .map((box) => Math.round(box.top)),
+          );
+          if (lines.size > 1) findings.push(`"${word[0]}" is split over ${lines.size} lines`);
+        }
+      }
+    }
+    return findings;
+  }, scope);
+}

@@ -4,6 +4,7 @@ import type { ConfirmQuestion } from "../ui/confirm-question";
 import { useGameScreenEnvironment } from "../ui/game-screen-services";
 import { layerIcons } from "../ui/layer-icons";
 import { MaterialIcon } from "../ui/material-icon";
+import { useShrinkToFit } from "../ui/shrink-to-fit";
 import type { WinDialogContent } from "./layer-stack";
 
 /** The elastic-out curve with a period of 0.4: a quick overshoot that settles at 1. */
@@ -42,6 +43,7 @@ function ModalDialog({
   const titleId = useId();
   const bodyId = useId();
   const box = useRef<HTMLDivElement>(null);
+  const heading = useShrinkToFit<HTMLHeadingElement>(title);
 
   useEffect(() => {
     const first = box.current?.querySelector<HTMLElement>(focusableSelector);
@@ -95,7 +97,7 @@ function ModalDialog({
         tabIndex={-1}
       >
         {icon}
-        <h2 id={titleId} className="app-dialog-title game-dialog-title">
+        <h2 ref={heading} id={titleId} className="app-dialog-title game-dialog-title">
           {title}
         </h2>
         <div id={bodyId} className="app-dialog-body game-dialog-body">

@@ -16,6 +16,7 @@ import { boardIcons } from "../ui/board-icons";
 import { useGameScreenEnvironment, useMessages } from "../ui/game-screen-services";
 import { layerIcons } from "../ui/layer-icons";
 import { type IconData, MaterialIcon } from "../ui/material-icon";
+import { useShrinkToFit } from "../ui/shrink-to-fit";
 import "./settings-page.css";
 
 /** The parts of `AppSettings` a card-back tap reads and changes. */
@@ -189,6 +190,16 @@ export function cardBackOptionLabel(
   return unlocked ? name : fill(messages.cardBackLocked, { name });
 }
 
+/** A row's label, whose longest word shrinks it rather than breaking at a large text size. */
+function RowLabel({ children }: { children: string }) {
+  const label = useShrinkToFit<HTMLSpanElement>(children);
+  return (
+    <span ref={label} className="settings-row-label">
+      {children}
+    </span>
+  );
+}
+
 function _SectionHeader({ children }: { children: string }) {
   return <h2 className="settings-section-header">{children}</h2>;
 }
@@ -216,7 +227,7 @@ function _SettingsNavRow({
       onClick={onTap}
     >
       <MaterialIcon icon={icon} className="settings-row-icon" />
-      <span className="settings-row-label">{label}</span>
+      <RowLabel>{label}</RowLabel>
       <MaterialIcon icon={trailing} className="settings-row-trailing" />
     </button>
   );
@@ -249,7 +260,7 @@ function SettingsSwitch({
         icon={icon}
         className={value ? "settings-switch-icon settings-switch-icon--on" : "settings-switch-icon"}
       />
-      <span className="settings-row-label">{label}</span>
+      <RowLabel>{label}</RowLabel>
       <input
         type="checkbox"
         role="switch"
