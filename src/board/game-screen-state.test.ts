@@ -38,6 +38,7 @@ class FakeHost extends FakeLayerHost implements GameScreenHost {
   /** What waits for the board to draw the latest change. */
   drawings: (() => void)[] = [];
   snackBars: string[] = [];
+  announced: string[] = [];
   bannerChanges = 0;
 
   afterCardsLand(callback: () => void): void {
@@ -50,6 +51,10 @@ class FakeHost extends FakeLayerHost implements GameScreenHost {
 
   showSnackBar(message: string): void {
     this.snackBars.push(message);
+  }
+
+  announce(message: string): void {
+    this.announced.push(message);
   }
 
   bannerChanged(): void {
@@ -521,10 +526,11 @@ describe("the hint flow", () => {
     video.earnReward();
     video.dismiss();
     await flow;
-    expect({ snacks: t.host.snackBars, left: t.state().hintsRemaining }).toEqual({
-      snacks: [],
-      left: 0,
-    });
+    expect({
+      snacks: t.host.snackBars,
+      announced: t.host.announced,
+      left: t.state().hintsRemaining,
+    }).toEqual({ snacks: [], announced: [], left: 0 });
   });
 });
 
