@@ -115,9 +115,10 @@ export function columnLabel(
 /** The stock's button by what a tap does: "Draw card, 23 left", or "Reset deck" once empty. */
 export function stockLabel(
   count: number,
-  messages: Pick<S, "drawCardsLeft" | "resetDeck">,
+  messages: Pick<S, "stockCardsLeft" | "drawCard" | "resetDeck">,
 ): string {
-  return count === 0 ? messages.resetDeck : fill(messages.drawCardsLeft, { count });
+  if (count === 0) return messages.resetDeck;
+  return fill(messages.stockCardsLeft, { action: messages.drawCard, count });
 }
 
 /** The id the board's selectors and drag ids use, e.g. "one-spades". */

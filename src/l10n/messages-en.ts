@@ -18,7 +18,7 @@ const en = {
   score: "Score",
   dailyStreak: "Daily streak",
   drawCard: "Draw card",
-  drawCardsLeft: "Draw card, {count} left",
+  stockCardsLeft: "{action}, {count} left",
   resetDeck: "Reset deck",
   hintRevealCard: "Move the highlighted cards to reveal a hidden card.",
   hintFoundation: "Move the highlighted card to its foundation.",

@@ -19,7 +19,7 @@ export const messagesZhHk: Readonly<Record<MessageKey, string>> = Object.freeze(
   score: "得分",
   dailyStreak: "連續挑戰",
   drawCard: "抽牌",
-  drawCardsLeft: "抽牌，剩餘{count}張",
+  stockCardsLeft: "{action}，剩餘{count}張",
   resetDeck: "重設牌堆",
   hintRevealCard: "移動高亮的牌以翻開隱藏牌。",
   hintFoundation: "將高亮的牌移到收集區。",

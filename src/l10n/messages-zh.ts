@@ -19,7 +19,7 @@ export const messagesZh: Readonly<Record<MessageKey, string>> = Object.freeze({
   score: "得分",
   dailyStreak: "连续挑战",
   drawCard: "抽牌",
-  drawCardsLeft: "抽牌，剩余{count}张",
+  stockCardsLeft: "{action}，剩余{count}张",
   resetDeck: "重置牌堆",
   hintRevealCard: "移动高亮的牌以翻开隐藏牌。",
   hintFoundation: "将高亮的牌移到收集区。",
