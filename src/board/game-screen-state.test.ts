@@ -454,6 +454,15 @@ describe("the hint flow", () => {
     return { flow, video: t.video };
   }
 
+  it("tells the hint to the view's screen reader, and shows no snack bar", async () => {
+    const { screen, host } = await started(position({ tableau: ["AS"] }));
+    await screen.hints.show();
+    expect({ announced: host.announced, snacks: host.snackBars }).toEqual({
+      announced: ["Hint: move Ace of spades to Spades foundation."],
+      snacks: [],
+    });
+  });
+
   it("holds the clock during the video, then gives three hints and spends one", async () => {
     const t = await withoutHints();
     const { flow, video } = await watch(t);
