@@ -57,7 +57,7 @@ async function expectHintShown(page: Page): Promise<void> {
 
 function faceDownBackground(page: Page): Promise<string> {
   return page
-    .getByLabel("Face down card", { exact: true })
+    .locator("[data-face-down]")
     .first()
     .evaluate((card) => getComputedStyle(card).backgroundImage);
 }

@@ -24,7 +24,7 @@ test("a first start deals a free-play game on a portrait phone screen titled Dec
   for (const suit of ["spades", "hearts", "diamonds", "clubs"]) {
     await expect(page.getByLabel(`${suit} foundation`, { exact: true })).toBeVisible();
   }
-  await expect(board.stock).toHaveAccessibleName("Draw card");
+  await expect(board.stock).toHaveAccessibleName("Draw card, 24 left");
   await expect(page.getByRole("progressbar")).toHaveCount(0);
 });
 
@@ -38,7 +38,7 @@ test("the frame that first draws the board draws the HUD and the app bar's butto
       // A frame's callbacks run after the tasks before it and just before it is drawn.
       requestAnimationFrame(() => {
         const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent;
-        const undo = document.querySelector<HTMLButtonElement>('button[aria-label="Undo"]');
+        const undo = document.querySelector<HTMLButtonElement>('button[title="Undo"]');
         (window as unknown as { firstFrame: unknown }).firstFrame = {
           moves: text("hud-moves"),
           score: text("hud-score"),

@@ -7,12 +7,12 @@ const traditional = { catalogue: "Hong Kong", lang: "zh-HK", settings: "設定",
 const simplified = { catalogue: "Simplified", lang: "zh-Hans", settings: "设置", undo: "撤销" };
 
 const localeCases = [
-  { locale: "fr-FR", ...english, draw: "Draw card" },
-  { locale: "zh-Hant-TW", ...traditional, draw: "抽牌" },
-  { locale: "zh-TW", ...traditional, draw: "抽牌" },
-  { locale: "zh-HK", ...traditional, draw: "抽牌" },
-  { locale: "zh-Hans-HK", ...simplified, draw: "抽牌" },
-  { locale: "zh-Hans-CN", ...simplified, draw: "抽牌" },
+  { locale: "fr-FR", ...english, draw: "Draw card, 24 left" },
+  { locale: "zh-Hant-TW", ...traditional, draw: "抽牌，剩餘24張" },
+  { locale: "zh-TW", ...traditional, draw: "抽牌，剩餘24張" },
+  { locale: "zh-HK", ...traditional, draw: "抽牌，剩餘24張" },
+  { locale: "zh-Hans-HK", ...simplified, draw: "抽牌，剩余24张" },
+  { locale: "zh-Hans-CN", ...simplified, draw: "抽牌，剩余24张" },
 ] as const;
 
 for (const { locale, catalogue, lang, settings, undo, draw } of localeCases) {

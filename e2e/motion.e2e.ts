@@ -159,7 +159,7 @@ test("a press made before an undo is drawn acts on the game as the undo left it"
           clientY: y,
         }),
       );
-    document.querySelector<HTMLButtonElement>('button[aria-label="Undo"]')?.click();
+    document.querySelector<HTMLButtonElement>('button[title="Undo"]')?.click();
     pointer("pointerdown", from.left + from.width / 2, from.top + 10);
     const drawn = uncovered.isConnected && uncovered.matches("[data-card]");
     for (let step = 1; step <= 4; step++) pointer("pointermove", from.left - 20 * step, from.top);

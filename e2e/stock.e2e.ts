@@ -17,7 +17,7 @@ test("the stock draws its cards one per tap, then turns the waste back over", as
   const moves = hudChips(page).moves;
 
   for (const [taps, drawn] of drawOrder.entries()) {
-    await expect(stock).toHaveAccessibleName("Draw card");
+    await expect(stock).toHaveAccessibleName(`Draw card, ${drawOrder.length - taps} left`);
     await stock.tap();
     await expect(moves).toHaveText(String(taps + 1));
     // Only the waste's top card is ever shown.
@@ -28,7 +28,7 @@ test("the stock draws its cards one per tap, then turns the waste back over", as
 
   await stock.tap();
   await expect(moves).toHaveText(String(drawOrder.length + 1));
-  await expect(stock).toHaveAccessibleName("Draw card");
+  await expect(stock).toHaveAccessibleName(`Draw card, ${drawOrder.length} left`);
   expect(await wasteIds(page)).toEqual([]);
   await expect(hudChips(page).score).toHaveText("0");
 

@@ -47,7 +47,7 @@ test("the last card to its foundation wins: the win dialog opens once, with this
   await expect(chips.moves).toHaveText("0");
   await expect(chips.score).toHaveText("0");
   await expect(board.faceDown(board.column(6))).toHaveCount(6);
-  await expect(board.stock).toHaveAccessibleName("Draw card");
+  await expect(board.stock).toHaveAccessibleName("Draw card, 24 left");
   await page.waitForTimeout(1200);
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });

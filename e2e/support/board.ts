@@ -30,7 +30,8 @@ export function boardOf(page: Page) {
     /** A face-up card, on the whole page or inside one pile. */
     card: (rank: CardType, suit: CardSuit, pile?: Locator) =>
       (pile ?? page).locator(`[data-card="${cardId(rank, suit)}"]`),
-    faceDown: (pile: Locator) => pile.getByLabel("Face down card", { exact: true }),
+    /** The face-down cards of a pile, which its label counts and a screen reader passes by. */
+    faceDown: (pile: Locator) => pile.locator("[data-face-down]"),
   };
 }
 

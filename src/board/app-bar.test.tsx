@@ -41,9 +41,11 @@ function appBar(canUndo: boolean, hintShown: boolean, hintsRemaining: number): s
 }
 
 describe("GameAppBar", () => {
-  it("names its four buttons in order", () => {
-    const names = [...appBar(true, false, 1).matchAll(/aria-label="([^"]+)"/g)].map((m) => m[1]);
+  it("names its four buttons in order, each once: by its tooltip alone", () => {
+    const html = appBar(true, false, 1);
+    const names = [...html.matchAll(/<button[^>]*title="([^"]+)"/g)].map((m) => m[1]);
     expect(names).toEqual(["Undo", "Hint", "Play again", "Settings"]);
+    expect(html).not.toContain("aria-label=");
   });
 
   it.each([
@@ -54,7 +56,7 @@ describe("GameAppBar", () => {
     "undo enabled %s, hint shown %s: badge %i and the %s bulb",
     (canUndo, hintShown, left, bulb) => {
       const html = appBar(canUndo, hintShown, left);
-      expect(/<button[^>]*aria-label="Undo"[^>]*disabled/.test(html)).toBe(!canUndo);
+      expect(/<button[^>]*title="Undo"[^>]*disabled/.test(html)).toBe(!canUndo);
       expect(html).toMatch(new RegExp(`data-testid="hint-badge"[^>]*>${left}<`));
       expect(html).toContain(`d="${boardIcons[bulb].paths[0]}"`);
     },

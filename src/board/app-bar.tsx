@@ -22,9 +22,10 @@ function AppBarButton({
     <button
       type="button"
       className="app-bar-button"
-      aria-label={label}
-      aria-describedby={describedBy}
+      // The tooltip names the button: an `aria-label` too would have it read again as its
+      // description.
       title={label}
+      aria-describedby={describedBy}
       // Unlike `disabled`, keeps the focus: a keyboard that undoes the last move stays on undo.
       aria-disabled={disabled || undefined}
       onClick={disabled ? undefined : onPress}

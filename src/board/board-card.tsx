@@ -1,10 +1,11 @@
 import { type CSSProperties, memo, type ReactNode, useContext } from "react";
 import type { HintHighlight, PileRef, PlayingCard } from "../game/playing-card";
 import { GameTokens } from "../theme/theme";
-import { cardId, cardSemanticsLabel, cardTypeToString, faceDownCardLabel } from "./card-helpers";
+import { cardId, cardSemanticsLabel, cardTypeToString } from "./card-helpers";
 import { CardDragsContext } from "./drag-contexts";
 import { cardCornerRadius } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
+import { describedBy, useHintMarkId } from "./hint-mark-texts";
 
 export interface BoardCardProps {
   readonly card: PlayingCard;
@@ -97,6 +98,7 @@ function DraggableCard(props: BoardCardProps) {
   const { card, highlight } = props;
   const drags = useContext(CardDragsContext);
   const id = cardId(card);
+  const mark = useHintMarkId(highlight === "source" ? "from" : null);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the handle holds the card's block content; it takes a button's keys
     <div
@@ -104,7 +106,7 @@ function DraggableCard(props: BoardCardProps) {
       role="button"
       tabIndex={0}
       aria-roledescription="draggable"
-      aria-describedby={drags?.instructionsId}
+      aria-describedby={describedBy(mark, drags?.instructionsId)}
       aria-label={cardSemanticsLabel(card)}
       data-card={id}
       {...travelMarks(props)}
@@ -150,13 +152,13 @@ export function BoardCard(props: BoardCardProps) {
       </div>
     );
   }
-  // Face down, the card is its back in one element; only a glow needs the back inside it.
+  // Face down, the card is its back in one element; only a glow needs the back inside it. Its
+  // pile's label counts it, so a screen reader passes it by.
   const glowing = highlight !== "none";
   return (
     <div
       className={glowing ? "transformed-card" : "transformed-card card-back"}
-      role="img"
-      aria-label={faceDownCardLabel}
+      aria-hidden="true"
       {...travelMarks(props)}
       style={placement(props)}
     >

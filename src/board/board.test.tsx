@@ -140,6 +140,53 @@ describe("hint marks on the board", () => {
   });
 });
 
+/** What a screen reader hears each hinted card or pile described as, by its id or test id. */
+function describedMarks(state: GameState, hint: GameHint | null): string[] {
+  const html = render(state, hint);
+  const texts = new Map(
+    [...html.matchAll(/<div hidden="" id="([^"]+)">([^<]*)<\/div>/g)].map(([, id = "", text]) => [
+      id,
+      text,
+    ]),
+  );
+  return [...descendants(parse(html))]
+    .filter((element) => element.attributes.has("aria-describedby"))
+    .map((element) => {
+      const owner = element.attributes.get("data-card") ?? element.attributes.get("data-testid");
+      const ids = element.attributes.get("aria-describedby")?.split(" ") ?? [];
+      return `${owner ?? "?"}: ${ids.map((id) => texts.get(id) ?? id).join(" ")}`;
+    })
+    .sort();
+}
+
+describe("hint marks for a screen reader", () => {
+  it.each<[string, GameHint | null, string[]]>([
+    ["no hint", null, []],
+    ["a draw hint", GameHint.draw, ["stock: hinted"]],
+    [
+      "the waste's card onto a foundation with cards",
+      move(PileRef.waste, PileRef.foundation(2), 1),
+      ["foundation-diamonds: hinted, move here", "ten-diamonds: hinted, move from here"],
+    ],
+    [
+      "a run of 2 cards onto a column with cards",
+      move(PileRef.tableau(0), PileRef.tableau(3), 2),
+      [
+        "column-3: hinted, move here",
+        "seven-spades: hinted, move from here",
+        "six-hearts: hinted, move from here",
+      ],
+    ],
+    [
+      "a king onto an empty column",
+      move(PileRef.tableau(2), PileRef.tableau(1), 1),
+      ["column-1: hinted, move here", "king-spades: hinted, move from here"],
+    ],
+  ])("for %s", (_, hint, expected) => {
+    expect(describedMarks(board, hint)).toEqual(expected);
+  });
+});
+
 describe("board markup", () => {
   let elements: Element[] = [];
   beforeAll(() => {
@@ -154,16 +201,32 @@ describe("board markup", () => {
     expect(handle?.attributes.get("role")).toBe("button");
   });
 
-  it("labels face-down cards, stock included, without making them handles", () => {
-    const faceDown = labelled("Face down card");
+  const faceDown = () => elements.filter((e) => e.attributes.has("data-face-down"));
+
+  it("hides face-down cards, stock included, from a screen reader, and makes none a handle", () => {
     // Two in the columns and the stock's top card.
-    expect(faceDown).toHaveLength(3);
-    expect(faceDown.every((e) => e.attributes.get("role") === "img")).toBe(true);
+    expect(faceDown()).toHaveLength(3);
+    for (const card of faceDown()) {
+      expect([card.attributes.get("aria-hidden"), card.attributes.get("role")]).toEqual([
+        "true",
+        undefined,
+      ]);
+    }
   });
 
-  it("labels the empty foundation and names the stock by its action", () => {
+  it.each([
+    ["column-0", "Column 1, 1 face down"],
+    ["column-1", "Column 2"],
+    ["column-2", "Column 3"],
+    ["column-3", "Column 4, 1 face down"],
+  ])("counts the face-down cards of %s in its label: %s", (testId, label) => {
+    const column = elements.find((e) => e.attributes.get("data-testid") === testId);
+    expect(column?.attributes.get("aria-label")).toBe(label);
+  });
+
+  it("labels the empty foundation and names the stock by its action and its count", () => {
     expect(labelled("hearts foundation")).toHaveLength(1);
-    expect(labelled("Draw card")[0]?.attributes.get("data-testid")).toBe("stock");
+    expect(labelled("Draw card, 2 left")[0]?.attributes.get("data-testid")).toBe("stock");
   });
 
   it("names an empty stock Reset deck", () => {
@@ -176,6 +239,6 @@ describe("board markup", () => {
     const column = elements.find((e) => e.attributes.get("data-testid") === "column-0");
     expect(column?.attributes.get("style")).toBe("--card-count:4");
     expect(labelled("6 of hearts")[0]?.attributes.get("style")).toBe("--card-index:3");
-    expect(labelled("Face down card")[0]?.attributes.has("style")).toBe(false);
+    expect(faceDown()[0]?.attributes.has("style")).toBe(false);
   });
 });

@@ -32,6 +32,7 @@ import {
   GameLayoutScope,
   type ScreenMetrics,
 } from "./game-layout-scope";
+import { HintMarkTexts } from "./hint-mark-texts";
 import { isHintTarget } from "./hint-marks";
 import { KeyboardDrag } from "./keyboard-drag";
 import { PointerDrag } from "./pointer-drag";
@@ -146,7 +147,7 @@ export interface BoardContentsProps extends ShownGame {
 export function BoardContents({ state, hint, onMove, canAccept, onTapStock }: BoardContentsProps) {
   const hintMove = hint?.move ?? null;
   return (
-    <>
+    <HintMarkTexts>
       <div className="board-top-row">
         <MemoCardDeck stock={state.stock} waste={state.waste} hint={hint} onTapStock={onTapStock} />
         <div className="board-top-row-space" />
@@ -183,7 +184,7 @@ export function BoardContents({ state, hint, onMove, canAccept, onTapStock }: Bo
           );
         })}
       </div>
-    </>
+    </HintMarkTexts>
   );
 }
 

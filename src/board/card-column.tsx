@@ -2,11 +2,12 @@ import { type CSSProperties, type ReactNode, useContext, useLayoutEffect, useRef
 import type { GameMove, PileRef, PlayingCard } from "../game/playing-card";
 import { useMessages } from "../ui/game-screen-services";
 import { BoardCard } from "./board-card";
-import { cardId, pileName } from "./card-helpers";
+import { cardId, columnLabel } from "./card-helpers";
 import { DropZonesContext } from "./drag-contexts";
 import type { PileDropData } from "./drag-payload";
 import { cardCornerRadius } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
+import { useHintMarkId } from "./hint-mark-texts";
 import { columnCardHighlight, columnShowsPlaceholder } from "./hint-marks";
 
 export interface CardColumnProps {
@@ -27,9 +28,12 @@ export function DroppableBox(props: {
   testId: string;
   /** The pile's name, which a screen reader gives with each card in it. */
   label: string;
+  /** Whether the hint being shown moves cards here. */
+  hintTarget: boolean;
   children: ReactNode;
 }) {
   const { data } = props;
+  const mark = useHintMarkId(props.hintTarget ? "to" : null);
   const zones = useContext(DropZonesContext);
   const element = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
@@ -51,6 +55,7 @@ export function DroppableBox(props: {
       style={props.style}
       role="group"
       aria-label={props.label}
+      aria-describedby={mark}
     >
       {props.children}
     </div>
@@ -68,7 +73,8 @@ export function CardColumn(props: CardColumnProps) {
       className="card-column"
       style={style}
       testId={`column-${pileRef.index}`}
-      label={pileName(pileRef, useMessages())}
+      label={columnLabel(pileRef, cards.filter((card) => !card.faceUp).length, useMessages())}
+      hintTarget={isHintTarget}
     >
       {columnShowsPlaceholder(cards.length, isHintTarget) && (
         <HintGlow

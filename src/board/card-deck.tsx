@@ -2,9 +2,10 @@ import type { ReactNode } from "react";
 import { type GameHint, PileRef, PlayingCard } from "../game/playing-card";
 import { useMessages } from "../ui/game-screen-services";
 import { BoardCard, UnderCard } from "./board-card";
-import { cardId } from "./card-helpers";
+import { cardId, stockLabel } from "./card-helpers";
 import { cardCornerRadius } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
+import { useHintMarkId } from "./hint-mark-texts";
 import { stockHinted, wasteHighlight } from "./hint-marks";
 
 /** Stands in for the empty stock; only its back is ever shown. */
@@ -32,14 +33,17 @@ export function CardDeck({ stock, waste, hint, onTapStock }: CardDeckProps) {
   const wasteTop = waste.at(-1);
   const wasteUnder = waste.at(-2);
   const messages = useMessages();
+  const hinted = stockHinted(hint);
+  const mark = useHintMarkId(hinted ? "draw" : null);
   return (
     <div className="card-deck">
-      <_StockSlot hinted={stockHinted(hint)}>
+      <_StockSlot hinted={hinted}>
         <button
           type="button"
           className="stock-button"
           data-testid="stock"
-          aria-label={stockTop === undefined ? messages.resetDeck : messages.drawCard}
+          aria-label={stockLabel(stock.length, messages)}
+          aria-describedby={mark}
           onClick={onTapStock}
         >
           <div

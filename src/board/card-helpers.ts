@@ -40,8 +40,6 @@ const suitWords: Readonly<Record<CardSuit, string>> = {
   clubs: "clubs",
 };
 
-export const faceDownCardLabel = "Face down card";
-
 /** The rank as the card face prints it: "A", "2" … "10", "J", "Q", "K". */
 export function cardTypeToString(rank: CardType): string {
   return rankLabels[rank];
@@ -101,6 +99,26 @@ export function pileName(pile: PileRef, messages: PileMessages): string {
     case "stock":
       return messages.pileStock;
   }
+}
+
+/** "Column 4", and while cards lie face down in it, "Column 4, 3 face down". */
+export function columnLabel(
+  pile: PileRef,
+  faceDown: number,
+  messages: Pick<S, "pileColumn" | "pileColumnFaceDown">,
+): string {
+  const number = pile.index + 1;
+  if (faceDown === 0) return fill(messages.pileColumn, { number });
+  return fill(messages.pileColumnFaceDown, { number, count: faceDown });
+}
+
+/** The stock's button by what a tap does: "Draw card, 23 left", or "Reset deck" once empty. */
+export function stockLabel(
+  count: number,
+  messages: Pick<S, "stockCardsLeft" | "drawCard" | "resetDeck">,
+): string {
+  if (count === 0) return messages.resetDeck;
+  return fill(messages.stockCardsLeft, { action: messages.drawCard, count });
 }
 
 /** The id the board's selectors and drag ids use, e.g. "one-spades". */

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { type GameMove, PileRef } from "../game/playing-card";
+import { cardSuits, type GameMove, PileRef } from "../game/playing-card";
 import { cards, position } from "../game/test-positions";
 import {
   type ArrowKey,
   type Box,
   type CardDragData,
   currentDrag,
+  type DragPlace,
   type DropZone,
   dragPayload,
   dropTargetAt,
@@ -24,7 +25,7 @@ const spades = PileRef.foundation(0);
 function search(
   arrow: ArrowKey,
   accepts: (move: GameMove) => boolean,
-  from = box(-20, 320, 50, 75),
+  from: DragPlace = { pile: PileRef.tableau(0), box: box(-20, 320, 50, 75) },
 ) {
   const offered: GameMove[] = [];
   const zones: DropZone[] = (
@@ -63,7 +64,7 @@ describe("nearestAcceptingZone", () => {
     ]);
   });
 
-  it.each<[string, ArrowKey, (move: GameMove) => boolean, Box | undefined, string | null]>([
+  it.each<[string, ArrowKey, (move: GameMove) => boolean, DragPlace | undefined, string | null]>([
     [
       "takes the nearest accepting column in the arrow's way",
       "ArrowRight",
@@ -82,27 +83,128 @@ describe("nearestAcceptingZone", () => {
       "goes up from a column to a foundation",
       "ArrowUp",
       () => true,
-      box(0, 100, 50, 200),
+      { pile: columnOne, box: box(0, 100, 50, 200) },
       "foundation:0",
     ],
     [
       "goes up from a long column past a shorter one beside it",
       "ArrowUp",
       () => true,
-      box(50, 100, 50, 600),
+      { pile: columnTwo, box: box(50, 100, 50, 600) },
       "foundation:0",
     ],
     [
       "goes down from a foundation to a column",
       "ArrowDown",
       () => true,
-      box(0, 0, 50, 75),
+      { pile: spades, box: box(0, 0, 50, 75) },
       "tableau:1",
     ],
     ["finds nothing behind the stack", "ArrowLeft", () => true, undefined, null],
     ["finds nothing when every pile refuses", "ArrowRight", () => false, undefined, null],
   ])("%s", (_, arrow, accepts, from, expected) => {
     expect(search(arrow, accepts, from).to).toBe(expected);
+  });
+});
+
+/**
+ * The board's rows, cards 50 × 75 a step of 60 apart: the stock and the waste, a gap, the four
+ * foundations over columns 3 to 6; the seven columns below. The king of clubs is dragged.
+ */
+function searchRows(arrow: ArrowKey, takers: readonly string[], from: DragPlace): string | null {
+  const zones: DropZone[] = [
+    ...cardSuits.map((_, index) => [PileRef.foundation(index), box(180 + 60 * index, 0, 50, 75)]),
+    ...Array.from({ length: 7 }, (_, index) => [
+      PileRef.tableau(index),
+      box(60 * index, 100, 50, 75),
+    ]),
+  ].map(([pileRef, at]) => ({
+    data: {
+      pileRef: pileRef as PileRef,
+      canAccept: (move) => takers.includes(move.to.key),
+      onMove: () => undefined,
+    },
+    element: { getBoundingClientRect: () => at as Box },
+  }));
+  const drag: CardDragData = {
+    payload: dragPayload(PileRef.waste, cards("KC")),
+    cards: cards("KC"),
+  };
+  return nearestAcceptingZone(drag, zones, from, arrow)?.zone.data.pileRef.key ?? null;
+}
+
+const fromWaste: DragPlace = { pile: PileRef.waste, box: box(60, 0, 50, 75) };
+const overColumn = (index: number): DragPlace => ({
+  pile: PileRef.tableau(index),
+  box: box(60 * index, 100, 50, 75),
+});
+const clubs = "foundation:3";
+const emptyColumns = ["tableau:2", "tableau:3", "tableau:4", "tableau:5", "tableau:6"];
+
+describe("nearestAcceptingZone along the rows", () => {
+  it.each<[string, ArrowKey, readonly string[], DragPlace, string | null]>([
+    [
+      "from the waste, right goes along its row to the foundation, past the columns below",
+      "ArrowRight",
+      [clubs, ...emptyColumns],
+      fromWaste,
+      clubs,
+    ],
+    ["from the waste, up finds nothing above its row", "ArrowUp", [clubs], fromWaste, null],
+    [
+      "from the waste, down goes to the columns",
+      "ArrowDown",
+      [clubs, ...emptyColumns],
+      fromWaste,
+      "tableau:2",
+    ],
+    [
+      "from the waste, right goes down to the columns when no foundation takes the cards",
+      "ArrowRight",
+      emptyColumns,
+      fromWaste,
+      "tableau:2",
+    ],
+    [
+      "from a column, right passes the columns that refuse the cards",
+      "ArrowRight",
+      ["tableau:0", "tableau:5"],
+      overColumn(2),
+      "tableau:5",
+    ],
+    [
+      "from a column, right finds nothing past the last taking column, though a foundation takes them",
+      "ArrowRight",
+      ["tableau:0", clubs],
+      overColumn(2),
+      null,
+    ],
+    [
+      "from a column, right goes up to a foundation when no column takes the cards",
+      "ArrowRight",
+      [clubs],
+      overColumn(0),
+      clubs,
+    ],
+    [
+      "from a foundation, left goes along the foundations",
+      "ArrowLeft",
+      ["foundation:0", clubs],
+      {
+        pile: PileRef.foundation(3),
+        box: box(360, 0, 50, 75),
+      },
+      "foundation:0",
+    ],
+    [
+      "from a column, up goes to the foundation above",
+      "ArrowUp",
+      [clubs, "tableau:5"],
+      overColumn(6),
+      clubs,
+    ],
+  ])("%s", (_, arrow, takers, from, expected) => {
+    expect(searchRows(arrow, takers, from)).toBe(expected);
   });
 });
 

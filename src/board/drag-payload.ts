@@ -154,14 +154,20 @@ function anchor(box: Box): Point {
   return { x: (box.left + box.right) / 2, y: box.top };
 }
 
-/**
- * The pile an arrow takes the dragged cards to from the pile `from` they are over: the nearest
- * one in the arrow's way that accepts them, favouring piles straight ahead over piles off to the
- * side; none when nothing there does.
- */
-export function nearestAcceptingZone(
-  drag: CardDragData,
-  zones: Iterable<DropZone>,
+/** The board's two rows: the waste and the foundations on top, the columns beneath. */
+function rowOf(pile: PileRef): "top" | "tableau" {
+  return pile.kind === "tableau" ? "tableau" : "top";
+}
+
+/** Where the dragged cards are: the pile they are over and its box. */
+export interface DragPlace {
+  readonly pile: PileRef;
+  readonly box: Box;
+}
+
+/** The zone nearest `from` in the arrow's way, favouring zones straight ahead over zones aside. */
+function nearestAhead(
+  zones: readonly DropZone[],
   from: Box,
   arrow: ArrowKey,
 ): { zone: DropZone; box: Box } | null {
@@ -169,7 +175,6 @@ export function nearestAcceptingZone(
   const start = anchor(from);
   let best: { zone: DropZone; box: Box; score: number } | null = null;
   for (const zone of zones) {
-    if (!zone.data.canAccept(moveFor(drag.payload, zone.data.pileRef))) continue;
     const box = zone.element.getBoundingClientRect();
     const to = anchor(box);
     const along = (to.x - start.x) * direction.x + (to.y - start.y) * direction.y;
@@ -179,4 +184,25 @@ export function nearestAcceptingZone(
     if (best === null || score < best.score) best = { zone, box, score };
   }
   return best === null ? null : { zone: best.zone, box: best.box };
+}
+
+/**
+ * The pile an arrow takes the dragged cards to from where they are: the nearest one in the
+ * arrow's way that accepts them; none when nothing there does. Left and right keep to the row
+ * of the pile the cards are over while any pile of that row takes them, so the foundations are
+ * reached along the waste's row; up and down go to the other row.
+ */
+export function nearestAcceptingZone(
+  drag: CardDragData,
+  zones: Iterable<DropZone>,
+  from: DragPlace,
+  arrow: ArrowKey,
+): { zone: DropZone; box: Box } | null {
+  const accepting = [...zones].filter((zone) =>
+    zone.data.canAccept(moveFor(drag.payload, zone.data.pileRef)),
+  );
+  const row = rowOf(from.pile);
+  const inRow = accepting.filter((zone) => rowOf(zone.data.pileRef) === row);
+  const along = directions[arrow].y === 0 && inRow.length > 0;
+  return nearestAhead(along ? inRow : accepting, from.box, arrow);
 }

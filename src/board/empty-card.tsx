@@ -30,6 +30,7 @@ export function EmptyCardDeck(props: EmptyCardDeckProps) {
       className="pile-slot foundation"
       testId={`foundation-${suit}`}
       label={pileName(pileRef, useMessages())}
+      hintTarget={isHintTarget}
     >
       {top === undefined ? (
         <HintGlow

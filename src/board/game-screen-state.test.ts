@@ -38,6 +38,7 @@ class FakeHost extends FakeLayerHost implements GameScreenHost {
   /** What waits for the board to draw the latest change. */
   drawings: (() => void)[] = [];
   snackBars: string[] = [];
+  announced: string[] = [];
   bannerChanges = 0;
 
   afterCardsLand(callback: () => void): void {
@@ -50,6 +51,10 @@ class FakeHost extends FakeLayerHost implements GameScreenHost {
 
   showSnackBar(message: string): void {
     this.snackBars.push(message);
+  }
+
+  announce(message: string): void {
+    this.announced.push(message);
   }
 
   bannerChanged(): void {
@@ -449,6 +454,15 @@ describe("the hint flow", () => {
     return { flow, video: t.video };
   }
 
+  it("tells the hint to the view's screen reader, and shows no snack bar", async () => {
+    const { screen, host } = await started(position({ tableau: ["AS"] }));
+    await screen.hints.show();
+    expect({ announced: host.announced, snacks: host.snackBars }).toEqual({
+      announced: ["Hint: move Ace of spades to Spades foundation."],
+      snacks: [],
+    });
+  });
+
   it("holds the clock during the video, then gives three hints and spends one", async () => {
     const t = await withoutHints();
     const { flow, video } = await watch(t);
@@ -521,10 +535,11 @@ describe("the hint flow", () => {
     video.earnReward();
     video.dismiss();
     await flow;
-    expect({ snacks: t.host.snackBars, left: t.state().hintsRemaining }).toEqual({
-      snacks: [],
-      left: 0,
-    });
+    expect({
+      snacks: t.host.snackBars,
+      announced: t.host.announced,
+      left: t.state().hintsRemaining,
+    }).toEqual({ snacks: [], announced: [], left: 0 });
   });
 });
 

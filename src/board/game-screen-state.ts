@@ -29,6 +29,8 @@ export interface GameScreenHost extends LayerStackHost {
    */
   afterChangeDrawn(callback: () => void): void;
   showSnackBar(message: string): void;
+  /** Tells a screen reader, politely, without showing anything. */
+  announce(message: string): void;
   /** The banner's state changed: the strip is drawn again. */
   bannerChanged(): void;
 }
@@ -127,6 +129,7 @@ export class GameScreenState {
       clock: this._clock,
       select,
       showSnackBar: (message) => _host.showSnackBar(message),
+      announce: (message) => _host.announce(message),
       stillShown,
     });
     this.dailySheet = new DailySheetFlow({

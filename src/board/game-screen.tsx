@@ -28,6 +28,7 @@ import { LoadFailedDialog } from "./load-failed-dialog";
 import { LoadFailureBoundary, RetryableLazy } from "./retryable-lazy";
 import type { ScreenPages } from "./screen-pages";
 import { type ShownSnackBar, SnackBarRegion } from "./snack-bar";
+import { type SpokenMessage, SpokenRegion } from "./spoken-region";
 
 // The pages and the sheet are not needed for the first frame: they load once the page is idle.
 const loadSettingsPage = () => import("../pages/settings-page");
@@ -109,6 +110,7 @@ export function GameScreen() {
   const [screen, setScreen] = useState<GameScreenState | null>(null);
   const [layers, setLayers] = useState<readonly ScreenLayer[]>([]);
   const [snackBar, setSnackBar] = useState<ShownSnackBar | null>(null);
+  const [spoken, setSpoken] = useState<SpokenMessage | null>(null);
   const [, setBannerRevision] = useState(0);
   /** The element that had the focus when each open layer opened: it gets it back on closing. */
   const openers = useRef(new Map<number, Element | null>());
@@ -129,6 +131,10 @@ export function GameScreen() {
       showSnackBar(message) {
         nextId.current += 1;
         setSnackBar({ id: nextId.current, message });
+      },
+      announce(message) {
+        nextId.current += 1;
+        setSpoken({ id: nextId.current, message });
       },
       layersChanged(next) {
         // Before the new layer is drawn and takes the focus in.
@@ -248,6 +254,7 @@ export function GameScreen() {
         snackBar={snackBar}
         onTimeout={(timedOut) => setSnackBar((shown) => (shown === timedOut ? null : shown))}
       />
+      <SpokenRegion spoken={spoken} />
     </div>
   );
 }

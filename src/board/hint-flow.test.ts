@@ -35,6 +35,7 @@ async function hinting(game?: GameState, answer: Answer = async () => false) {
   );
   const questions: ConfirmQuestion[] = [];
   const snackBars: string[] = [];
+  const announced: string[] = [];
   const feedback = { selection: 0 };
   const shown = { still: true };
   const flow = new HintFlow({
@@ -51,9 +52,10 @@ async function hinting(game?: GameState, answer: Answer = async () => false) {
       feedback.selection += 1;
     },
     showSnackBar: (message) => snackBars.push(message),
+    announce: (message) => announced.push(message),
     stillShown: () => shown.still,
   });
-  return { flow, controller, state, clock, questions, snackBars, feedback, shown };
+  return { flow, controller, state, clock, questions, snackBars, announced, feedback, shown };
 }
 
 /** An accepted offer whose video, played inside the flow's wrapping, ends `rewarded`. */
@@ -77,6 +79,27 @@ describe("the hint flow", () => {
   });
 
   it.each([
+    [
+      "tells it once, however often it is asked for",
+      true,
+      2,
+      ["Hint: move Ace of spades to Spades foundation."],
+    ],
+    ["tells nothing once the screen has gone", false, 1, []],
+  ])("%s, to a screen reader", async (_, still, presses, announced) => {
+    const t = await hinting(position({ tableau: ["AS"] }));
+    t.shown.still = still;
+    for (let press = 0; press < presses; press += 1) await t.flow.show();
+    expect({ announced: t.announced, snacks: t.snackBars }).toEqual({ announced, snacks: [] });
+  });
+
+  it("tells a screen reader of a hint paid for with a video", async () => {
+    const t = await hinting(withoutHints(), watched(true));
+    await t.flow.show();
+    expect(t.announced).toEqual(["Hint: move Ace of spades to Spades foundation."]);
+  });
+
+  it.each([
     ["tells the player", true, ["No legal moves are available."]],
     ["says nothing once the screen has gone", false, []],
   ])("%s when there is no move to hint at, and keeps the hint", async (_, still, snacks) => {
@@ -84,6 +107,7 @@ describe("the hint flow", () => {
     t.shown.still = still;
     await t.flow.show();
     expect({ snacks: t.snackBars, left: t.state().hintsRemaining }).toEqual({ snacks, left: 1 });
+    expect(t.announced).toEqual([]);
   });
 
   it("changes nothing when the offer is refused", async () => {

@@ -2,9 +2,13 @@ import type { RewardedOffer } from "../ads/rewarded-offer";
 import type { GameController } from "../game/game-controller";
 import type { S } from "../l10n/l10n";
 import type { ClockHolds } from "./clock-holds";
+import { hintWords } from "./hint-words";
 
 /** The parts of the controller the hint button works on. */
-export type HintedGame = Pick<GameController, "hint" | "hasHints" | "addHints" | "showHint">;
+export type HintedGame = Pick<
+  GameController,
+  "state" | "hint" | "hasHints" | "addHints" | "showHint"
+>;
 
 export interface HintFlowServices {
   readonly controller: HintedGame;
@@ -15,6 +19,8 @@ export interface HintFlowServices {
   /** The selection haptic. */
   select(): void;
   showSnackBar(message: string): void;
+  /** Tells a screen reader, and no one else. */
+  announce(message: string): void;
   /** Whether the screen is still shown; an answer that comes after it has gone is dropped. */
   stillShown(): boolean;
 }
@@ -52,6 +58,9 @@ export class HintFlow {
     }
     services.select();
     const hint = controller.showHint();
-    if (!hint && services.stillShown()) services.showSnackBar(services.messages.noMovesAvailable);
+    if (!services.stillShown()) return;
+    const state = controller.state;
+    if (!hint) services.showSnackBar(services.messages.noMovesAvailable);
+    else if (state !== null) services.announce(hintWords(hint, state, services.messages));
   }
 }

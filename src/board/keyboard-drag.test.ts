@@ -108,6 +108,34 @@ describe("KeyboardDrag", () => {
     expect(t.seen.at(-1)).toBe("move to 60,0");
   });
 
+  it("takes the waste's card along its row to a foundation in one step, past empty columns", () => {
+    const said: string[] = [];
+    const takes = (move: GameMove) => move.to.kind !== "tableau" || move.to.index >= 2;
+    const zones: DropZone[] = [
+      ...[0, 1, 2, 3, 4, 5, 6].map((index) => ({
+        data: { pileRef: PileRef.tableau(index), canAccept: takes, onMove: () => {} },
+        element: element({ left: 60 * index, top: 100, right: 60 * index + 50, bottom: 175 }),
+      })),
+      {
+        data: { pileRef: PileRef.foundation(3), canAccept: takes, onMove: () => {} },
+        element: element({ left: 360, top: 0, right: 410, bottom: 75 }),
+      },
+    ];
+    const events = new EventTarget();
+    const view = { pickUp: () => {}, move: () => {}, putDown: () => {} };
+    const drag = new KeyboardDrag<Measurable>(
+      () => zones,
+      view,
+      (message) => said.push(message),
+      new S(),
+      events,
+    );
+    const waste = element({ left: 60, top: 0, right: 110, bottom: 75 });
+    drag.keyDown(" ", { payload: { source: PileRef.waste, count: 1 }, cards: cards("KC") }, waste);
+    events.dispatchEvent(Object.assign(new Event("keydown"), { key: "ArrowRight" }));
+    expect(said.at(-1)).toBe("King of clubs is over Clubs foundation.");
+  });
+
   it("stays put when no pile in the arrow's way accepts, and a drop then puts the cards back", () => {
     const t = setUp(() => false);
     t.lift();

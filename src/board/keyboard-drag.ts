@@ -4,6 +4,7 @@ import { cardSemanticsLabel, type PileMessages, pileName } from "./card-helpers"
 import {
   type Box,
   type CardDragData,
+  type DragPlace,
   type DragView,
   type DropZone,
   isArrowKey,
@@ -105,7 +106,7 @@ export class KeyboardDrag<E extends Measurable> {
   private readonly _onPointer = () => this.cancel();
 
   private _aim(lift: Lift<E>, key: Parameters<typeof nearestAcceptingZone>[3]): void {
-    const found = nearestAcceptingZone(lift.drag, this._zones(), this._overBox(lift), key);
+    const found = nearestAcceptingZone(lift.drag, this._zones(), this._over(lift), key);
     if (found === null) {
       this._announce(fill(this._messages.dragNoPile, { card: lift.label }));
       return;
@@ -126,10 +127,11 @@ export class KeyboardDrag<E extends Measurable> {
     );
   }
 
-  /** The box of the pile the cards are over: where they were aimed, else where they came from. */
-  private _overBox(lift: Lift<E>): Box {
+  /** The pile the cards are over and its box: where they were aimed, else where they came from. */
+  private _over(lift: Lift<E>): DragPlace {
     const over = lift.target ?? this._zoneOf(lift.drag.payload.source);
-    return over === undefined ? lift.box : over.element.getBoundingClientRect();
+    if (over === undefined) return { pile: lift.drag.payload.source, box: lift.box };
+    return { pile: over.data.pileRef, box: over.element.getBoundingClientRect() };
   }
 
   private _zoneOf(pile: PileRef): DropZone | undefined {

@@ -20,11 +20,11 @@ const tables = [
 ] as const;
 
 const englishKeys = Object.keys(messagesEn);
-const appTitleKeys = englishKeys.slice(75) as MessageKey[];
+const appTitleKeys = englishKeys.slice(84) as MessageKey[];
 
 describe("the message tables", () => {
-  it("hold 93 keys: 75 of the screens and 18 titles of other apps", () => {
-    expect(englishKeys).toHaveLength(93);
+  it("hold 102 keys: 84 of the screens and 18 titles of other apps", () => {
+    expect(englishKeys).toHaveLength(102);
     expect(appTitleKeys).toHaveLength(18);
   });
 

@@ -61,7 +61,7 @@ describe("the best results page", () => {
       ),
     );
     expect(html).toMatch(/<h1[^>]*>Best results<\/h1>/);
-    expect(html).toContain('aria-label="Back"');
+    expect(html).toContain('title="Back"');
     const rows = [...html.matchAll(/<dt>([^<]+)<\/dt><dd>([^<]+)<\/dd>/g)].map(
       ([, label, value]) => `${label}: ${value}`,
     );

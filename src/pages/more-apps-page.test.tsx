@@ -43,7 +43,7 @@ describe("the more apps page", () => {
       ),
     );
     expect(html).toMatch(/<h1[^>]*>More Apps<\/h1>/);
-    expect(html).toContain('aria-label="Back"');
+    expect(html).toContain('title="Back"');
     const rows = [
       ...html.matchAll(
         /<button[^>]*class="more-apps-row"[^>]*>.*?<img alt=""[^>]*src="([^"]+)"[^>]*>.*?class="more-apps-title">([^<]+)</g,

@@ -330,7 +330,7 @@ describe("the settings page", () => {
     await services.settings.initialize();
     const html = renderPage();
     expect(html).toMatch(/<h1[^>]*>Settings<\/h1>/);
-    expect(html).toContain('aria-label="Back"');
+    expect(html).toContain('title="Back"');
     expect(names(html, /<h2[^>]*>([^<]+)<\/h2>/g)).toEqual(["Card back", "Audio &amp; feedback"]);
     expect(names(html, /class="settings-row-label">([^<]+)</g)).toEqual([
       "Daily challenge",

@@ -137,7 +137,7 @@ export function AppPage({
             ref={back}
             type="button"
             className="app-bar-button"
-            aria-label={backLabel}
+            // Named by its tooltip alone, so a screen reader reads the name once.
             title={backLabel}
             onClick={onBack}
           >
