@@ -9,7 +9,7 @@ type Watches = Record<string, boolean>;
 
 /**
  * Looks at the board's card `id` on every frame from now on, and answers whether it was ever
- * drawn with a transform: travelling or turning.
+ * drawn with a transform: travelling, or turning, whose sides are drawn over the card.
  */
 async function watchCard(page: Page, id: string): Promise<() => Promise<boolean>> {
   await page.evaluate((id) => {
@@ -19,7 +19,8 @@ async function watchCard(page: Page, id: string): Promise<() => Promise<boolean>
     watches[id] = false;
     const look = () => {
       const card = document.querySelector(`.board [data-travel="${id}"]`);
-      if (card !== null && getComputedStyle(card).transform !== "none") watches[id] = true;
+      const drawn = card === null ? [] : [card, ...card.querySelectorAll(".card-turn > *")];
+      if (drawn.some((part) => getComputedStyle(part).transform !== "none")) watches[id] = true;
       if (watches[id] !== true) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);

@@ -1,9 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { flush } from "../platform/test-doubles/flush";
-import { type BoardChange, CardTravel, cardTravelId } from "./card-travel";
+import { type BoardChange, CardTravel, cardTravelId, travelMs, turnMs } from "./card-travel";
+import type { TurnOver } from "./card-turn";
 import type { Box } from "./drag-payload";
 
-/** One animation as `element.animate` made it; it ends when the test says. */
+/**
+ * One animation as `element.animate` made it; it ends when the test says, and tells of it at
+ * once unless its events come `later`, as a browser's do.
+ */
 class FakeAnimation {
   readonly id: string;
   private readonly _listeners: (() => void)[] = [];
@@ -16,6 +20,7 @@ class FakeAnimation {
   constructor(
     readonly keyframes: Keyframe[],
     readonly options: KeyframeAnimationOptions,
+    private readonly _later = false,
   ) {
     this.id = options.id ?? "";
   }
@@ -28,6 +33,10 @@ class FakeAnimation {
     if (this.ended) return;
     this.ended = true;
     this._end();
+    if (!this._later) this.tell();
+  }
+
+  tell(): void {
     for (const listener of this._listeners) listener();
   }
 }
@@ -61,10 +70,16 @@ class FakePile {
   }
 }
 
+/** A card's face, as a turn copies it. */
+class FakeFace {
+  constructor(readonly of: string) {}
+}
+
 /** A card drawn at `at`, face up unless `down`, in whichever pile last took it. */
 class FakeCard {
   readonly dataset: { travel: string };
   readonly animations: FakeAnimation[] = [];
+  private readonly _face: FakeFace;
   pile: FakePile | null = null;
   measured = 0;
 
@@ -74,6 +89,12 @@ class FakeCard {
     public down = false,
   ) {
     this.dataset = { travel: id };
+    this._face = new FakeFace(id);
+  }
+
+  /** Its face while it is drawn face up: turned down, the element no longer holds one. */
+  querySelector(selector: string): FakeFace | null {
+    return selector === ".card-face" && !this.down ? this._face : null;
   }
 
   get parentElement() {
@@ -168,8 +189,57 @@ function change(
 
 const piles = (...keys: string[]) => new Set(keys);
 
+/** A turn as the travel asked for it: a side is the card whose face it copies, or the back. */
+interface AskedTurn {
+  readonly card: string;
+  readonly from: string;
+  readonly to: string;
+  readonly duration: number | undefined;
+  readonly delay: number | undefined;
+  readonly animation: FakeAnimation;
+  ended: boolean;
+}
+
+const sideName = (face: Element | null) =>
+  face === null ? "back" : (face as unknown as FakeFace).of;
+
+/** The turns asked for, each with one animation that ends when the test says. */
+function recordingTurns() {
+  const turns: AskedTurn[] = [];
+  const turnOver: TurnOver = (card, from, to, timing) => {
+    const animation = new FakeAnimation([], timing, true);
+    const turn: AskedTurn = {
+      card: card.dataset.travel ?? "",
+      from: sideName(from),
+      to: sideName(to),
+      duration: typeof timing.duration === "number" ? timing.duration : undefined,
+      delay: timing.delay,
+      animation,
+      ended: false,
+    };
+    turns.push(turn);
+    return {
+      animations: [animation as unknown as Animation],
+      end: () => {
+        turn.ended = true;
+      },
+    };
+  };
+  return { turns, turnOver };
+}
+
+/** What a turn was asked to do, without its animation. */
+const asked = ({ card, from, to, duration, delay }: AskedTurn) => ({
+  card,
+  from,
+  to,
+  duration,
+  delay,
+});
+
 function setUp(enabled = true) {
-  return { board: new FakeBoard(), travel: new CardTravel(() => enabled) };
+  const { turns, turnOver } = recordingTurns();
+  return { board: new FakeBoard(), travel: new CardTravel(() => enabled, turnOver), turns };
 }
 
 describe("CardTravel", () => {
@@ -201,25 +271,42 @@ describe("CardTravel", () => {
 
   it.each([
     {
-      what: "a drawn card travels from the stock and turns face up",
+      what: "a drawn card travels from the stock and turns face up on its way",
       before: { pile: "stock:0", down: true, at: box(0, 0) },
       after: { pile: "waste:0", down: false, at: box(60, 0) },
-      start: "translate(-60px, 0px) scaleX(0)",
+      start: "translate(-60px, 0px)",
+      turn: { from: "back", to: "four-diamonds", duration: travelMs },
+    },
+    {
+      what: "an undone draw travels back to the stock and turns face down on its way",
+      before: { pile: "waste:0", down: false, at: box(60, 0) },
+      after: { pile: "stock:0", down: true, at: box(0, 0) },
+      start: "translate(60px, 0px)",
+      turn: { from: "four-diamonds", to: "back", duration: travelMs },
     },
     {
       what: "a card turned up where it lies only turns",
       before: { pile: "tableau:2", down: true, at: box(0, 120) },
       after: { pile: "tableau:2", down: false, at: box(0, 120) },
-      start: "scaleX(0)",
+      start: null,
+      turn: { from: "back", to: "four-diamonds", duration: turnMs },
+    },
+    {
+      what: "a card turned down where it lies turns from the face it showed",
+      before: { pile: "tableau:2", down: false, at: box(0, 120) },
+      after: { pile: "tableau:2", down: true, at: box(0, 120) },
+      start: null,
+      turn: { from: "four-diamonds", to: "back", duration: turnMs },
     },
     {
       what: "a card that neither moved nor turned stays still",
       before: { pile: "tableau:2", down: false, at: box(0, 120) },
       after: { pile: "tableau:2", down: false, at: box(0, 120) },
       start: null,
+      turn: null,
     },
-  ])("$what", ({ before, after, start }) => {
-    const { board, travel } = setUp();
+  ])("$what", ({ before, after, start, turn }) => {
+    const { board, travel, turns } = setUp();
     const card = board.put(new FakeCard("four-diamonds", before.at, before.down), before.pile);
     travel.capture(asRoot(board), piles(before.pile, after.pile));
     board.put(card, after.pile, after.at);
@@ -228,6 +315,37 @@ describe("CardTravel", () => {
     travel.play(asRoot(board), change({}, {}));
 
     expect(card.start).toBe(start);
+    expect(turns.map(asked)).toEqual(
+      turn === null ? [] : [{ card: "four-diamonds", delay: 0, ...turn }],
+    );
+  });
+
+  it("takes a turn away as it ends, or at once when the cards are sent to their ends", () => {
+    const { board, travel, turns } = setUp();
+    const card = board.put(new FakeCard("nine-spades", box(0, 120), true), "tableau:6");
+    const turnUp = () => {
+      card.down = true;
+      travel.capture(asRoot(board), piles("tableau:6"));
+      card.down = false;
+      travel.play(asRoot(board), change({}, {}));
+      return turns.at(-1);
+    };
+
+    const ending = turnUp();
+    expect(board.pile("tableau:6").style.zIndex).toBe("1");
+    ending?.animation.finish();
+    expect(ending?.ended).toBe(false);
+    ending?.animation.tell();
+    expect({ ended: ending?.ended, zIndex: board.pile("tableau:6").style.zIndex }).toEqual({
+      ended: true,
+      zIndex: "",
+    });
+
+    const cut = turnUp();
+    travel.finish();
+    expect(cut?.ended).toBe(true);
+    cut?.animation.tell();
+    expect(board.pile("tableau:6").style.zIndex).toBe("");
   });
 
   it("neither measures nor sends the cards of a pile the change leaves alone", () => {
@@ -252,7 +370,7 @@ describe("CardTravel", () => {
   });
 
   it("brings a card that lay hidden under the waste's top from the waste when it turns over", () => {
-    const { board, travel } = setUp();
+    const { board, travel, turns } = setUp();
     const shownTop = board.put(new FakeCard("king-hearts", box(60, 0)), "waste:0");
     travel.capture(asRoot(board), piles("waste:0", "stock:0"));
     board.remove(shownTop);
@@ -266,7 +384,11 @@ describe("CardTravel", () => {
       ),
     );
 
-    expect(board.pile("stock:0").cards[0]?.start).toBe("translate(60px, 0px) scaleX(0)");
+    expect(board.pile("stock:0").cards[0]?.start).toBe("translate(60px, 0px)");
+    // What it turns from is what the waste showed on its top.
+    expect(turns.map(asked)).toEqual([
+      { card: "four-diamonds", from: "king-hearts", to: "back", duration: travelMs, delay: 0 },
+    ]);
   });
 
   it("leaves a card that was hidden in its own pile where it shows", () => {
@@ -280,7 +402,7 @@ describe("CardTravel", () => {
   });
 
   it("deals a new game's columns out from the stock, one diagonal after another", () => {
-    const { board, travel } = setUp();
+    const { board, travel, turns } = setUp();
     board.pile("tableau:0", box(0, 120));
     board.pile("tableau:1", box(60, 120));
     travel.capture(asRoot(board), piles("tableau:0", "tableau:1"));
@@ -293,11 +415,16 @@ describe("CardTravel", () => {
     travel.play(asRoot(board), change({}, {}, true));
 
     expect(dealt.map((card) => card.start)).toEqual([
-      "translate(0px, -120px) scaleX(0)",
+      "translate(0px, -120px)",
       "translate(-60px, -120px)",
-      "translate(-60px, -140px) scaleX(0)",
+      "translate(-60px, -140px)",
     ]);
     expect(dealt.map((card) => card.animations[0]?.options.delay)).toEqual([0, 12, 24]);
+    // The cards dealt face up turn on their way, each in its own travel's time.
+    expect(turns.map(asked)).toEqual([
+      { card: "king-spades", from: "back", to: "king-spades", duration: 220, delay: 0 },
+      { card: "five-hearts", from: "back", to: "five-hearts", duration: 220, delay: 24 },
+    ]);
   });
 
   it("ends every travel under way before it measures the next change", () => {
@@ -352,19 +479,22 @@ describe("CardTravel", () => {
   });
 
   it("with motion reduced moves nothing, and a waiting task runs after the next change", async () => {
-    const { board, travel } = setUp(false);
+    const { board, travel, turns } = setUp(false);
     const card = board.put(new FakeCard("king-clubs", box(60, 0)), "waste:0");
+    const uncovered = board.put(new FakeCard("nine-spades", box(0, 120), true), "tableau:6");
     const landed: string[] = [];
     travel.afterNextLanding(() => landed.push("landed"));
     travel.letGo(asRoot(new FakeLayer([card])));
-    travel.capture(asRoot(board), piles("waste:0", "foundation:3"));
+    travel.capture(asRoot(board), piles("waste:0", "foundation:3", "tableau:6"));
     board.put(card, "foundation:3", box(200, 0));
+    uncovered.down = false;
 
     travel.play(asRoot(board), change({}, {}));
     travel.putBack(asRoot(board));
     await flush();
 
     expect(card.animations).toEqual([]);
+    expect(turns).toEqual([]);
     expect(landed).toEqual(["landed"]);
   });
 });

@@ -1,4 +1,5 @@
 import { PileRef } from "../game/playing-card";
+import { type Turn, type TurnOver, turnOver } from "./card-turn";
 import type { Box } from "./drag-payload";
 
 /** The `id` of every card animation, by which browser tests wait for the cards to land. */
@@ -17,6 +18,8 @@ const standard = "cubic-bezier(0.2, 0, 0, 1)";
 interface Place {
   readonly box: Box;
   readonly faceUp: boolean;
+  /** The face it showed, which a turn down copies; null when unknown or face down. */
+  readonly face: Element | null;
 }
 
 /** A card's way from one place to another, started `delay` ms late. */
@@ -61,8 +64,13 @@ function isFaceUp(card: HTMLElement): boolean {
   return !card.hasAttribute("data-face-down");
 }
 
+function faceOf(card: HTMLElement): Element | null {
+  return card.querySelector(".card-face");
+}
+
 function placeOf(card: HTMLElement): Place {
-  return { box: boxOf(card), faceUp: isFaceUp(card) };
+  const faceUp = isFaceUp(card);
+  return { box: boxOf(card), faceUp, face: faceUp ? faceOf(card) : null };
 }
 
 /**
@@ -77,9 +85,12 @@ export class CardTravel {
   /** The piles the captured change touches. */
   private _piles: ReadonlySet<string> = new Set();
   private _pileBoxes = new Map<string, Box>();
+  /** Each measured pile's top card, whose face a card hidden under it leaves with. */
+  private _pileTops = new Map<string, Place>();
   /** The dragged stack's cards where they were let go, until the board draws the drop. */
   private _letGo: Map<string, Place> | null = null;
   private readonly _running = new Set<Animation>();
+  private readonly _turns = new Set<Turn>();
   /** How many travelling cards each raised pile holds. */
   private readonly _lifted = new Map<HTMLElement, number>();
   private _afterPlay: (() => void)[] = [];
@@ -90,11 +101,16 @@ export class CardTravel {
    */
   columnStep = 0;
 
-  constructor(private readonly _enabled: () => boolean) {}
+  constructor(
+    private readonly _enabled: () => boolean,
+    private readonly _turnOver: TurnOver = turnOver,
+  ) {}
 
   /** Sends the cards still travelling to their ends, as a new action does. */
   finish(): void {
     for (const animation of [...this._running]) animation.finish();
+    // The finish events come later: the turns' copies must be gone before the next drawing.
+    for (const turn of [...this._turns]) this._endTurn(turn);
   }
 
   /**
@@ -110,9 +126,15 @@ export class CardTravel {
     this._piles = piles;
     const before = new Map<string, Place>();
     this._pileBoxes = new Map();
+    this._pileTops = new Map();
     for (const pile of pilesIn(root, piles)) {
-      this._pileBoxes.set(pile.dataset.pile ?? "", boxOf(pile));
-      for (const card of cardsIn(pile)) before.set(card.dataset.travel ?? "", placeOf(card));
+      const key = pile.dataset.pile ?? "";
+      this._pileBoxes.set(key, boxOf(pile));
+      for (const card of cardsIn(pile)) {
+        const place = placeOf(card);
+        before.set(card.dataset.travel ?? "", place);
+        this._pileTops.set(key, place);
+      }
     }
     for (const [id, place] of this._letGo ?? []) before.set(id, place);
     this._letGo = null;
@@ -188,18 +210,20 @@ export class CardTravel {
     return {
       box: { ...box, top: box.top + down, bottom: box.bottom + down },
       faceUp: isFaceUp(card),
+      face: null,
     };
   }
 
   /**
    * A card that lay hidden under the top of the stock, the waste or a foundation and now shows
-   * in another pile comes from the top of its old pile.
+   * in another pile comes from the top of its old pile, showing what that top showed.
    */
   private _hiddenPlace(id: string, { before, after }: BoardChange): Place | undefined {
     const pile = before.get(id);
     const box = pile === undefined ? undefined : this._pileBoxes.get(pile);
-    if (box === undefined || pile === after.get(id)) return undefined;
-    return { box, faceUp: pile !== stockKey };
+    if (pile === undefined || box === undefined || pile === after.get(id)) return undefined;
+    const faceUp = pile !== stockKey;
+    return { box, faceUp, face: faceUp ? (this._pileTops.get(pile)?.face ?? null) : null };
   }
 
   /** The columns' cards fly out from the stock in a wave, column by column and row by row. */
@@ -207,7 +231,7 @@ export class CardTravel {
     const stock = this._pileBoxes.get(stockKey);
     if (stock === undefined) return;
     const columns = Array.from(root.querySelectorAll<HTMLElement>(".card-column"));
-    const from = { box: stock, faceUp: false };
+    const from = { box: stock, faceUp: false, face: null };
     const trips = columns.flatMap((column, index) =>
       cardsIn(column).map((card, row) => ({
         card,
@@ -235,22 +259,47 @@ export class CardTravel {
   ): void {
     const dx = from.box.left - to.box.left;
     const dy = from.box.top - to.box.top;
-    const turned = from.faceUp !== to.faceUp;
-    if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5 && !turned) return;
     const moved = Math.abs(dx) >= 0.5 || Math.abs(dy) >= 0.5;
-    const start = `${moved ? `translate(${dx}px, ${dy}px) ` : ""}${turned ? "scaleX(0)" : ""}`;
-    const animation = card.animate([{ transform: start.trim() }, { transform: "none" }], {
-      id: cardTravelId,
-      duration: moved ? duration : turnMs,
-      delay,
-      easing,
-      fill: "backwards",
-    });
+    // A card that travels turns on its way, in the travel's time.
+    const timing = { id: cardTravelId, duration: moved ? duration : turnMs, delay };
+    if (moved) {
+      const start = `translate(${dx}px, ${dy}px)`;
+      this._track(
+        card,
+        card.animate([{ transform: start }, { transform: "none" }], {
+          ...timing,
+          easing,
+          fill: "backwards",
+        }),
+      );
+    }
+    if (from.faceUp !== to.faceUp) this._turn(card, from, to, timing);
+  }
+
+  /** Turns the card over, when the face it turns from or to is known; null stands for the back. */
+  private _turn(card: HTMLElement, from: Place, to: Place, timing: KeyframeAnimationOptions): void {
+    const shown = from.faceUp ? from.face : null;
+    const showing = to.faceUp ? faceOf(card) : null;
+    if ((from.faceUp && shown === null) || (to.faceUp && showing === null)) return;
+    const turn = this._turnOver(card, shown, showing, timing);
+    this._turns.add(turn);
+    for (const animation of turn.animations) {
+      this._track(card, animation, () => this._endTurn(turn));
+    }
+  }
+
+  private _endTurn(turn: Turn): void {
+    if (this._turns.delete(turn)) turn.end();
+  }
+
+  /** Counts the animation as running, with the card's pile raised, until it ends. */
+  private _track(card: HTMLElement, animation: Animation, ended?: () => void): void {
     this._running.add(animation);
     const pile = this._lift(card);
     const landed = () => {
-      this._running.delete(animation);
+      if (!this._running.delete(animation)) return;
       this._lower(pile);
+      ended?.();
     };
     animation.addEventListener("finish", landed);
     animation.addEventListener("cancel", landed);
