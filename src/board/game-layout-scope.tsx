@@ -99,9 +99,9 @@ function layoutVariables({ cardWidth, cardOverlap }: GameLayout): CSSProperties 
 
 /**
  * Hands its numbers down as the `--card-width` and `--card-overlap` variables, which every card
- * and pile inside reads through the style sheet: a new layout restyles the cards without
- * rendering any of them again. Only the columns, which fan their cards to the room they have,
- * read the numbers themselves.
+ * and pile inside reads through the style sheet: a new layout restyles the top row's piles
+ * without rendering them again. Only the columns, which fan their cards to the room they have,
+ * read the numbers themselves, and render again.
  */
 function GameLayoutScopeView({
   cardWidth,
