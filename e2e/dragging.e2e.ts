@@ -148,6 +148,8 @@ test("while a drag goes on, the grabbed card is dimmed and its stack follows the
   const nine = board.card("nine", "hearts", board.column(0));
   const box = await nine.boundingBox();
   if (box === null) throw new Error("the nine of hearts is not shown");
+  const eight = await board.card("eight", "spades", board.column(0)).boundingBox();
+  const columnStep = (eight?.y ?? Number.NaN) - box.y;
   const start = { x: box.x + box.width / 2, y: box.y + 8 };
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
@@ -159,7 +161,8 @@ test("while a drag goes on, the grabbed card is dimmed and its stack follows the
   const stackBox = await stack.boundingBox();
   expect(stackBox?.x).toBeCloseTo(box.x + 12, 0);
   expect(stackBox?.y).toBeCloseTo(box.y + 40, 0);
-  // The stack's cards lie outside the board's layout: in order, sized for the screen alone.
+  // The stack's cards lie outside the board's layout: in order, sized for the screen alone,
+  // and spaced as their column fanned them out.
   const faces = await stack.locator(".transformed-card").evaluateAll((cards) =>
     cards.map((card) => {
       const { y, width, height } = card.getBoundingClientRect();
@@ -173,7 +176,7 @@ test("while a drag goes on, the grabbed card is dimmed and its stack follows the
     expect(face.width).toBeCloseTo(width, 1);
     expect(face.height).toBeCloseTo(1.5 * width, 1);
   }
-  expect((faces[1]?.y ?? 0) - (faces[0]?.y ?? 0)).toBeCloseTo(0.4 * width, 1);
+  expect((faces[1]?.y ?? 0) - (faces[0]?.y ?? 0)).toBeCloseTo(columnStep, 1);
 
   await page.mouse.up();
   await expect(stack).toHaveCount(0);

@@ -1,4 +1,5 @@
-import { computeGameLayout } from "../src/board/game-layout-scope";
+import { cardOffset, columnFan } from "../src/board/column-fan";
+import { computeGameLayout, computeTableauHeight } from "../src/board/game-layout-scope";
 import { boardOf } from "./support/board";
 import { appBar, expect, openGame, test } from "./support/game-page";
 import { hudChips } from "./support/hud";
@@ -83,7 +84,7 @@ test("the board stays on screen above the banner strip", async ({ page }) => {
   expect(widest).toBeLessThanOrEqual(viewport?.width ?? 0);
 });
 
-test("the cards are drawn at the layout's size, a column's cards one step apart", async ({
+test("the cards are drawn at the layout's size, a column's cards one fanned step apart", async ({
   page,
 }) => {
   await openGame(page, longColumn());
@@ -104,18 +105,19 @@ test("the cards are drawn at the layout's size, a column's cards one step apart"
       foundation: box(document.querySelector('[data-testid="foundation-spades"]')),
     };
   });
-  const { cardWidth: w, cardOverlap: o } = computeGameLayout(
-    0.72 * drawn.boardHeight,
-    drawn.screenWidth,
-    1,
-  );
+  const layout = computeGameLayout(0.72 * drawn.boardHeight, drawn.screenWidth, 1);
+  const w = layout.cardWidth;
+  const fan = columnFan(1, 14, {
+    ...layout,
+    tableauHeight: computeTableauHeight(drawn.boardHeight, layout),
+  });
   expect(drawn.cards).toHaveLength(14);
   for (const [index, card] of drawn.cards.entries()) {
     expect(card.width).toBeCloseTo(w, 1);
     expect(card.height).toBeCloseTo(1.5 * w, 1);
-    expect(card.top - drawn.column.top).toBeCloseTo(index * o, 1);
+    expect(card.top - drawn.column.top).toBeCloseTo(cardOffset(index, fan), 1);
   }
-  expect(drawn.column.height).toBeCloseTo(1.5 * w + 13 * o + 4, 1);
+  expect(drawn.column.height).toBeCloseTo(1.5 * w + cardOffset(13, fan) + 4, 1);
   expect(Number.parseFloat(drawn.radius)).toBeCloseTo(w / 8, 1);
   expect(drawn.foundation.width).toBeCloseTo(w, 1);
   expect(drawn.foundation.height).toBeCloseTo(1.5 * w, 1);

@@ -52,3 +52,18 @@ export function longColumn(): GameState {
     foundations: { clubs: 1 },
   });
 }
+
+/**
+ * A column deeper than a deal makes, twelve cards face down under K♥ down to 4♠, so that at a
+ * phone's height one more face-up card closes its fan up; the 3♦ that goes on it is in the waste.
+ */
+export function deepColumn(): GameState {
+  return wholeDeck({
+    tableau: [
+      "#AC #2C #3C #4C #5C #6C #7C #8C #9C #10C #JC #QC KH QS JH 10S 9H 8S 7H 6S 5H 4S",
+      "KC",
+      "QD",
+    ],
+    waste: "3D",
+  });
+}

@@ -64,7 +64,7 @@ function render(state: GameState, hint: GameHint | null): string {
     renderToStaticMarkup(
       withServices(
         services,
-        <GameLayoutScope cardWidth={50} cardOverlap={20}>
+        <GameLayoutScope cardWidth={50} cardOverlap={20} tableauHeight={600}>
           <BoardContents
             state={state}
             hint={hint}
@@ -233,11 +233,14 @@ describe("board markup", () => {
     expect(render(position({ waste: "2C" }), null)).toContain('aria-label="Reset deck"');
   });
 
-  it("hands the scope's numbers down and gives each column card its place and each column its count", () => {
+  it("hands the scope's numbers down and gives each column card its place and each column its count and fan", () => {
     const scope = elements.find((e) => e.attributes.get("class") === "game-layout-scope");
     expect(scope?.attributes.get("style")).toBe("--card-width:50px;--card-overlap:20px");
     const column = elements.find((e) => e.attributes.get("data-testid") === "column-0");
-    expect(column?.attributes.get("style")).toBe("--card-count:4");
+    // One card face down; the room lets the three face-up ones fan out to 0.45 × 75.
+    expect(column?.attributes.get("style")).toBe(
+      "--card-count:4;--face-down-count:1;--face-up-step:33.75px",
+    );
     expect(labelled("6 of hearts")[0]?.attributes.get("style")).toBe("--card-index:3");
     expect(faceDown()[0]?.attributes.has("style")).toBe(false);
   });

@@ -8,6 +8,7 @@ import {
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -28,9 +29,11 @@ import {
   cardOverlap,
   cardWidth,
   computeGameLayout,
+  computeTableauHeight,
   currentScreenMetrics,
   GameLayoutScope,
   type ScreenMetrics,
+  type TableauLayout,
 } from "./game-layout-scope";
 import { HintMarkTexts } from "./hint-mark-texts";
 import { isHintTarget } from "./hint-marks";
@@ -91,6 +94,11 @@ function useBoardBox() {
     };
   }, []);
   return { ref, box };
+}
+
+function tableauLayout({ height, screen }: BoardBox): TableauLayout {
+  const layout = computeGameLayout(0.72 * height, screen.screenWidth, screen.textScale);
+  return { ...layout, tableauHeight: computeTableauHeight(height, layout) };
 }
 
 interface TravelScopeProps {
@@ -267,10 +275,7 @@ function BoardView({ game, travel, onMove, onTapStock }: BoardProps): JSX.Elemen
     [drags],
   );
 
-  const layout =
-    box === null
-      ? null
-      : computeGameLayout(0.72 * box.height, box.screen.screenWidth, box.screen.textScale);
+  const layout = useMemo(() => (box === null ? null : tableauLayout(box)), [box]);
 
   // The stack lies outside the board's scope, so its cards take the fallback sizes.
   useLayoutEffect(() => {
@@ -280,10 +285,9 @@ function BoardView({ game, travel, onMove, onTapStock }: BoardProps): JSX.Elemen
       cardOverlap: cardOverlap(null, box.screen),
     };
   }, [box, view]);
-  const columnStep = layout?.cardOverlap ?? 0;
   useLayoutEffect(() => {
-    travel.columnStep = columnStep;
-  }, [travel, columnStep]);
+    travel.tableau = layout;
+  }, [travel, layout]);
 
   // A press or a key cuts the cards' travel short, so what it picks up is where it is shown.
   const land = () => travel.finish();
@@ -297,7 +301,11 @@ function BoardView({ game, travel, onMove, onTapStock }: BoardProps): JSX.Elemen
       onKeyDownCapture={land}
     >
       {layout !== null && shown !== null && (
-        <GameLayoutScope cardWidth={layout.cardWidth} cardOverlap={layout.cardOverlap}>
+        <GameLayoutScope
+          cardWidth={layout.cardWidth}
+          cardOverlap={layout.cardOverlap}
+          tableauHeight={layout.tableauHeight}
+        >
           <DropZonesContext value={zones}>
             <CardDragsContext value={drags}>
               <TravelScope travel={travel} root={ref} state={shown.state}>

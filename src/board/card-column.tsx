@@ -3,9 +3,10 @@ import type { GameMove, PileRef, PlayingCard } from "../game/playing-card";
 import { useMessages } from "../ui/game-screen-services";
 import { BoardCard } from "./board-card";
 import { cardId, columnLabel } from "./card-helpers";
+import { fanOf } from "./column-fan";
 import { DropZonesContext } from "./drag-contexts";
 import type { PileDropData } from "./drag-payload";
-import { cardCornerRadius } from "./game-layout-scope";
+import { cardCornerRadius, type TableauLayout, useTableauLayout } from "./game-layout-scope";
 import { HintGlow, hintColors } from "./hint-glow";
 import { useHintMarkId } from "./hint-mark-texts";
 import { columnCardHighlight, columnShowsPlaceholder } from "./hint-marks";
@@ -62,11 +63,24 @@ export function DroppableBox(props: {
   );
 }
 
-/** A tableau column. */
+/**
+ * The style sheet makes the box a card's height, one step per further card, and 4; outside a
+ * scope the face-up cards keep the layout's step.
+ */
+function columnStyle(cards: readonly PlayingCard[], layout: TableauLayout | null): CSSProperties {
+  if (layout === null) return { "--card-count": cards.length } as CSSProperties;
+  const fan = fanOf(cards, layout);
+  return {
+    "--card-count": cards.length,
+    "--face-down-count": fan.faceDownCount,
+    "--face-up-step": `${fan.faceUpStep}px`,
+  } as CSSProperties;
+}
+
+/** A tableau column, its face-up cards fanned out as far as its room allows. */
 export function CardColumn(props: CardColumnProps) {
   const { cards, onMove, canAccept, pileRef, hintMove, isHintTarget } = props;
-  // The style sheet makes the box a card's height, one step per further card, and 4.
-  const style = { "--card-count": cards.length } as CSSProperties;
+  const style = columnStyle(cards, useTableauLayout());
   return (
     <DroppableBox
       data={{ pileRef, canAccept, onMove }}

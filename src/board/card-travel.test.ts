@@ -245,7 +245,7 @@ function setUp(enabled = true) {
 describe("CardTravel", () => {
   it("sends a moved card from its old box, raising its pile while it travels", () => {
     const { board, travel } = setUp();
-    travel.columnStep = 20;
+    travel.tableau = { cardWidth: 50, cardOverlap: 20, tableauHeight: 0 };
     board.put(new FakeCard("six-hearts", box(0, 120)), "tableau:0");
     const five = board.put(new FakeCard("five-clubs", box(300, 200)), "tableau:6");
     travel.capture(asRoot(board), piles("tableau:6", "tableau:0"));
@@ -267,6 +267,68 @@ describe("CardTravel", () => {
     expect(column.style.zIndex).toBe("1");
     five.animations[0]?.finish();
     expect(column.style.zIndex).toBe("");
+  });
+
+  describe("a column that changes its fan", () => {
+    // Cards 60 high: the widest step is 27; 60 px below the first card hold three steps of 20.
+    const fanned = { cardWidth: 40, cardOverlap: 10, tableauHeight: 124 };
+    const at = (top: number) => box(0, 120 + top);
+
+    it("glides the cards it keeps closer when a card joins and leaves no room for the widest step", () => {
+      const { board, travel } = setUp();
+      travel.tableau = fanned;
+      const run = [0, 27, 54].map((top, index) =>
+        board.put(new FakeCard(`card-${index}`, at(top)), "tableau:0"),
+      );
+      const joining = board.put(new FakeCard("joining", box(300, 200)), "tableau:6");
+      travel.capture(asRoot(board), piles("tableau:0", "tableau:6"));
+      board.put(joining, "tableau:0", box(999, 999));
+
+      travel.play(asRoot(board), change({ joining: "tableau:6" }, { joining: "tableau:0" }));
+
+      expect([...run, joining].map((card) => card.start)).toEqual([
+        null,
+        "translate(0px, 7px)",
+        "translate(0px, 14px)",
+        "translate(300px, 20px)",
+      ]);
+    });
+
+    it("glides the cards it keeps apart when its top card leaves", () => {
+      const { board, travel } = setUp();
+      travel.tableau = fanned;
+      const run = [0, 20, 40].map((top, index) =>
+        board.put(new FakeCard(`card-${index}`, at(top)), "tableau:0"),
+      );
+      const leaving = board.put(new FakeCard("leaving", at(60)), "tableau:0");
+      travel.capture(asRoot(board), piles("tableau:0", "tableau:6"));
+      board.put(leaving, "tableau:6", box(300, 120));
+
+      travel.play(asRoot(board), change({ leaving: "tableau:0" }, { leaving: "tableau:6" }));
+
+      expect(run.map((card) => card.start)).toEqual([
+        null,
+        "translate(0px, -7px)",
+        "translate(0px, -14px)",
+      ]);
+    });
+
+    it("keeps its face-down cards the layout's step apart", () => {
+      const { board, travel } = setUp();
+      travel.tableau = { ...fanned, tableauHeight: 144 };
+      for (const [index, top] of [0, 10].entries()) {
+        board.put(new FakeCard(`down-${index}`, at(top), true), "tableau:0");
+      }
+      const up = board.put(new FakeCard("up", at(20)), "tableau:0");
+      const joining = board.put(new FakeCard("joining", box(300, 200)), "tableau:6");
+      travel.capture(asRoot(board), piles("tableau:0", "tableau:6"));
+      board.put(joining, "tableau:0", box(999, 999));
+
+      travel.play(asRoot(board), change({ joining: "tableau:6" }, { joining: "tableau:0" }));
+
+      // 144 − 60 − 4 − 2 × 10 leaves 60 for one covered face-up card: the widest, 27.
+      expect([up.start, joining.start]).toEqual([null, "translate(300px, 33px)"]);
+    });
   });
 
   it.each([

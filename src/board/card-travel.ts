@@ -1,6 +1,8 @@
 import { PileRef } from "../game/playing-card";
 import { type Turn, type TurnOver, turnOver } from "./card-turn";
+import { cardOffset, columnFan } from "./column-fan";
 import type { Box } from "./drag-payload";
+import type { TableauLayout } from "./game-layout-scope";
 
 /** The `id` of every card animation, by which browser tests wait for the cards to land. */
 export const cardTravelId = "card-travel";
@@ -96,10 +98,10 @@ export class CardTravel {
   private _afterPlay: (() => void)[] = [];
   private _afterDrawing: (() => void)[] = [];
   /**
-   * How far below the card beneath it a column draws each card. A card's new place is reckoned
-   * from its pile's box, measured before the change, so drawing the change forces no layout.
+   * What a column's fan is reckoned from. A card's new place is reckoned from its pile's box,
+   * measured before the change, and the column's fan, so drawing the change forces no layout.
    */
-  columnStep = 0;
+  tableau: TableauLayout | null = null;
 
   constructor(
     private readonly _enabled: () => boolean,
@@ -191,22 +193,36 @@ export class CardTravel {
   }
 
   private _travel(root: ParentNode, before: ReadonlyMap<string, Place>, change: BoardChange) {
-    const trips = pilesIn(root, this._piles).flatMap((pile) =>
-      cardsIn(pile).flatMap((card, index) => {
+    const trips = pilesIn(root, this._piles).flatMap((pile) => {
+      const cards = cardsIn(pile);
+      const offset = this._offsets(pile, cards);
+      return cards.flatMap((card, index) => {
         const id = card.dataset.travel ?? "";
         const from = before.get(id) ?? this._hiddenPlace(id, change);
         if (from === undefined) return [];
-        return [{ card, from, to: this._newPlace(pile, card, index), delay: 0 }];
-      }),
-    );
+        return [{ card, from, to: this._newPlace(pile, card, offset(index)), delay: 0 }];
+      });
+    });
     this._sendAll(trips, emphasizedDecelerate, travelMs);
   }
 
-  /** Where the change draws the `index`th card of `pile`, from the pile's box before it. */
-  private _newPlace(pile: HTMLElement, card: HTMLElement, index: number): Place {
+  /**
+   * How far down its pile the change draws each card: a column fans its cards anew for what it
+   * holds now, so the cards that stay in it glide to their new steps too.
+   */
+  private _offsets(pile: HTMLElement, cards: readonly HTMLElement[]): (index: number) => number {
+    const layout = this.tableau;
+    if (layout === null || !pile.classList.contains("card-column")) return () => 0;
+    const firstFaceUp = cards.findIndex(isFaceUp);
+    const faceDown = firstFaceUp < 0 ? cards.length : firstFaceUp;
+    const fan = columnFan(faceDown, cards.length, layout);
+    return (index) => cardOffset(index, fan);
+  }
+
+  /** Where the change draws a card `down` below the top of `pile`, from the pile's box before it. */
+  private _newPlace(pile: HTMLElement, card: HTMLElement, down: number): Place {
     const box = this._pileBoxes.get(pile.dataset.pile ?? "");
     if (box === undefined) return placeOf(card);
-    const down = pile.classList.contains("card-column") ? index * this.columnStep : 0;
     return {
       box: { ...box, top: box.top + down, bottom: box.bottom + down },
       faceUp: isFaceUp(card),

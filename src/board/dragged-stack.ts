@@ -87,6 +87,9 @@ function stackLayer(ids: readonly string[], grabbed: HTMLElement, size: StackSiz
   const column = document.createElement("div");
   column.className = "card-column";
   column.style.setProperty("--card-count", String(ids.length));
+  // The cards keep the spacing their column fanned them out to.
+  const step = pile instanceof HTMLElement ? pile.style.getPropertyValue("--face-up-step") : "";
+  if (step !== "") column.style.setProperty("--face-up-step", step);
   for (const [index, id] of ids.entries()) {
     const face = pile.querySelector(`[data-travel="${id}"] .card-face`);
     if (face === null) continue;

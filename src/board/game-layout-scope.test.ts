@@ -3,6 +3,7 @@ import {
   cardOverlap,
   cardWidth,
   computeGameLayout,
+  computeTableauHeight,
   fallbackCardWidth,
   updateShouldNotify,
 } from "./game-layout-scope";
@@ -63,6 +64,23 @@ describe("computeGameLayout", () => {
     const { cardWidth: w, cardOverlap: o } = computeGameLayout(432, 390, 1);
     expect(1.5 * w + 18 * o).toBeCloseTo(432, 10);
   });
+});
+
+describe("computeTableauHeight", () => {
+  it.each([
+    // board height, w, o, the top row's card and insets, the gap
+    [726, 51.71, 21.72, 77.565 + 8, 13.032],
+    [682, 47.43, 19.92, 71.145 + 8, 11.952],
+    [600, 42, 12, 63 + 8, 7.2],
+  ])(
+    "leaves a %d-high board with %d-wide cards and a step of %d the rest below its top row",
+    (boardHeight, cardWidth, cardOverlap, topRow, gap) => {
+      expect(computeTableauHeight(boardHeight, { cardWidth, cardOverlap })).toBeCloseTo(
+        boardHeight - topRow - gap,
+        10,
+      );
+    },
+  );
 });
 
 describe("outside the scope", () => {

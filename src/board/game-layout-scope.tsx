@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useMemo,
+  useState,
+} from "react";
 
 /** The two numbers every card and pile view is sized from. */
 export interface GameLayout {
@@ -6,6 +13,12 @@ export interface GameLayout {
   readonly cardWidth: number;
   /** Vertical step between the top edges of two consecutive cards of a column. */
   readonly cardOverlap: number;
+}
+
+/** The layout numbers, and how far down the board a column may reach. */
+export interface TableauLayout extends GameLayout {
+  /** From the top of the columns to the bottom of the board, which ends above the banner slot. */
+  readonly tableauHeight: number;
 }
 
 /** What the fallback formulas read when no scope encloses a view. */
@@ -37,6 +50,14 @@ export function computeGameLayout(
   return { cardWidth: w, cardOverlap: o };
 }
 
+/**
+ * The room the columns have on a board `boardHeight` high: below the top row, a card and the
+ * stock's 4 px inset above and below it, and the 0.6 × o gap under that row.
+ */
+export function computeTableauHeight(boardHeight: number, layout: GameLayout): number {
+  return boardHeight - (1.5 * layout.cardWidth + 8) - 0.6 * layout.cardOverlap;
+}
+
 /** The width of a view outside any scope (the dragged stack): without the board's 12 px. */
 export function fallbackCardWidth({ screenWidth, textScale }: ScreenMetrics): number {
   return clamp((screenWidth - 16) / 7 / clampTextScale(textScale), 42, 72);
@@ -55,8 +76,15 @@ export function updateShouldNotify(oldScope: GameLayout, newScope: GameLayout): 
   return oldScope.cardWidth !== newScope.cardWidth || oldScope.cardOverlap !== newScope.cardOverlap;
 }
 
-interface GameLayoutScopeProps extends GameLayout {
+interface GameLayoutScopeProps extends TableauLayout {
   readonly children?: ReactNode;
+}
+
+const GameLayoutContext = createContext<TableauLayout | null>(null);
+
+/** The enclosing scope's numbers, for a view that reckons with them itself; null outside one. */
+export function useTableauLayout(): TableauLayout | null {
+  return useContext(GameLayoutContext);
 }
 
 /** A card's corner radius, an eighth of its width, for styles written outside the style sheet. */
@@ -71,18 +99,30 @@ function layoutVariables({ cardWidth, cardOverlap }: GameLayout): CSSProperties 
 
 /**
  * Hands its numbers down as the `--card-width` and `--card-overlap` variables, which every card
- * and pile inside reads through the style sheet: a new layout restyles the views beneath without
- * rendering any of them again.
+ * and pile inside reads through the style sheet: a new layout restyles the top row's piles
+ * without rendering them again. Only the columns, which fan their cards to the room they have,
+ * read the numbers themselves, and render again.
  */
-function GameLayoutScopeView({ cardWidth, cardOverlap, children }: GameLayoutScopeProps) {
-  const [scope, setScope] = useState<GameLayout>(() => ({ cardWidth, cardOverlap }));
-  const next = { cardWidth, cardOverlap };
-  if (updateShouldNotify(scope, next)) setScope(next);
+function GameLayoutScopeView({
+  cardWidth,
+  cardOverlap,
+  tableauHeight,
+  children,
+}: GameLayoutScopeProps) {
+  const [scope, setScope] = useState<TableauLayout>(() => ({
+    cardWidth,
+    cardOverlap,
+    tableauHeight,
+  }));
+  const next = { cardWidth, cardOverlap, tableauHeight };
+  if (updateShouldNotify(scope, next) || scope.tableauHeight !== tableauHeight) setScope(next);
   const variables = useMemo(() => layoutVariables(scope), [scope]);
   return (
-    <div className="game-layout-scope" style={variables}>
-      {children}
-    </div>
+    <GameLayoutContext value={scope}>
+      <div className="game-layout-scope" style={variables}>
+        {children}
+      </div>
+    </GameLayoutContext>
   );
 }
 
