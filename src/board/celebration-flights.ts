@@ -1,5 +1,5 @@
 import type { Foundations } from "../game/game-state";
-import { cardSuits, type PlayingCard } from "../game/playing-card";
+import { type CardSuit, cardSuits, type PlayingCard } from "../game/playing-card";
 import type { Box } from "./drag-payload";
 
 /** Between the start of one card's flight and the next. */
@@ -72,7 +72,7 @@ function round(value: number): number {
 /** Every foundation card's flight, given where each foundation lies on the screen. */
 export function cardFlights(
   foundations: Foundations,
-  boxes: Readonly<Partial<Record<PlayingCard["suit"], Box>>>,
+  boxes: Readonly<Partial<Record<CardSuit, Box>>>,
   screen: Screen,
 ): CardFlight[] {
   return launchOrder(foundations).flatMap((card, index) => {
