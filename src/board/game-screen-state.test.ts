@@ -12,6 +12,7 @@ import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycl
 import { ManualBackButton } from "../platform/test-doubles/manual-back-button";
 import { ManualClock } from "../platform/test-doubles/manual-clock";
 import { ManualOneShots } from "../platform/test-doubles/manual-one-shots";
+import { ManualReduceMotion } from "../platform/test-doubles/manual-reduce-motion";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { RecordingReviewPrompt } from "../platform/test-doubles/recording-review-prompt";
 import { adsManagerOver, testServices } from "../platform/test-doubles/test-services";
@@ -66,6 +67,12 @@ class FakeHost extends FakeLayerHost implements GameScreenHost {
     for (const drawing of this.drawings.splice(0)) drawing();
     for (const frame of this.frames.splice(0)) frame();
   }
+
+  /** The win's cards have flown off the board; its dialog opens a moment later. */
+  async endCelebration(): Promise<void> {
+    for (const celebration of this.open("celebration")) celebration.content.end();
+    await flush();
+  }
 }
 
 /** An ace to move up, and a card to draw. */
@@ -96,6 +103,7 @@ async function started(game?: GameState, history?: FakeHistory) {
   const backButton = new ManualBackButton();
   const feedback = { selection: 0, drop: 0, win: 0 };
   const storeFailures = new StoreFailureNotice();
+  const reduceMotion = new ManualReduceMotion();
   const screen = new GameScreenState(
     testServices({
       lifecycle,
@@ -116,6 +124,7 @@ async function started(game?: GameState, history?: FakeHistory) {
       review,
       adsManager: adsManagerOver(adUnits),
       adFlags,
+      reduceMotion,
     }),
     host,
     {
@@ -147,6 +156,7 @@ async function started(game?: GameState, history?: FakeHistory) {
     feedback,
     storeFailures,
     adFlags,
+    reduceMotion,
     clockRunning: () => clock.runningTimers > 0,
     state: () => controller.state as GameState,
   };
@@ -333,6 +343,7 @@ describe("the layers over the board", () => {
     const t = await started(oneMoveFromWin());
     t.screen.performMove(winningMove);
     t.host.drawFrames();
+    await t.host.endCelebration();
     expect(t.screen.clockHeld).toBe(true);
     let heldAtTheDeal: boolean | null = null;
     t.controller.subscribe(() => {
@@ -400,14 +411,24 @@ describe("the settings route", () => {
 });
 
 describe("the win dialog", () => {
-  it("opens after the frame that shows the won move, with the move's haptic and the win's", async () => {
+  it("opens after the celebration that follows the won move, with the move's haptic and the win's", async () => {
     const { screen, host, feedback } = await started(oneMoveFromWin());
     screen.performMove(winningMove);
     expect(host.winDialogs).toHaveLength(0);
     host.drawFrames();
     expect(feedback.drop).toBe(1);
+    expect(host.stack).toEqual(["celebration"]);
+    await host.endCelebration();
     expect(host.winDialogs).toHaveLength(1);
     expect(feedback.win).toBe(1);
+  });
+
+  it("opens right after the frame that shows the won move under reduced motion", async () => {
+    const { screen, host, feedback, reduceMotion } = await started(oneMoveFromWin());
+    reduceMotion.reduceMotion = true;
+    screen.performMove(winningMove);
+    host.drawFrames();
+    expect({ stack: host.stack, win: feedback.win }).toEqual({ stack: ["win"], win: 1 });
   });
 
   it("does not open for a screen that went away before the frame was drawn", async () => {

@@ -2,6 +2,7 @@ import { AppOpenAdManager, appOpenAdOnLifecycleChange } from "../ads/app-open-ad
 import { RewardedAdManager } from "../ads/rewarded-ad-manager";
 import { RewardedOffer } from "../ads/rewarded-offer";
 import { GameRepository } from "../data/game-repository";
+import { animationsEnabled } from "../feedback/animations";
 import type { HapticFeedback } from "../feedback/haptics";
 import { GameController } from "../game/game-controller";
 import type { GameMove } from "../game/playing-card";
@@ -120,7 +121,8 @@ export class GameScreenState {
       messages: _services.messages,
       review: _services.review,
       afterCardsLand: (callback) => _host.afterCardsLand(callback),
-      celebrate: () => _feedback.win(),
+      celebrates: () => animationsEnabled(_services.reduceMotion),
+      cheer: () => _feedback.win(),
     });
     this.hints = new HintFlow({
       controller,

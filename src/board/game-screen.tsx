@@ -19,6 +19,7 @@ import { type AppBarActions, AppBarAfterBoard, useRevisionAfterBoard } from "./a
 import { BannerSlot } from "./banner-slot";
 import { Board } from "./board";
 import { CardTravel } from "./card-travel";
+import { Celebration } from "./celebration";
 import type { DailySheetFlow } from "./daily-sheet-flow";
 import { feltBackground } from "./felt";
 import { currentScreenMetrics } from "./game-layout-scope";
@@ -319,6 +320,8 @@ function ScreenLayerView({
           />
         </div>
       );
+    case "celebration":
+      return <Celebration content={layer.content} />;
     case "win":
       // The win is counted and stored already; without its dialog, a new game is the way on.
       return (

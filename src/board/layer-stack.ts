@@ -1,4 +1,5 @@
 import type { PlayerStats } from "../data/player-stats";
+import type { Foundations } from "../game/game-state";
 import type { BackButton } from "../platform/ports/back-button-port";
 import type { ConfirmQuestion } from "../ui/confirm-question";
 import type { StatRow } from "../ui/stat-row";
@@ -9,6 +10,13 @@ export interface WinDialogContent {
   readonly rows: readonly StatRow[];
   /** Closes the dialog and deals a free game. */
   readonly onPlayAgain: () => void;
+}
+
+export interface CelebrationContent {
+  /** The won game's foundations, whose cards fly off the board. */
+  readonly foundations: Foundations;
+  /** Ends it, when its cards are gone or the player skips it. */
+  readonly end: () => void;
 }
 
 /** The pages the screen can push over the board. */
@@ -27,7 +35,8 @@ export interface DailySheetContent {
 /**
  * One layer over the board as the view draws it, with the ways it closes; `id` is never used
  * twice in a screen's life. A page's `close` is its back control; a sheet's is Escape or a tap
- * outside; a question's "Cancel", Escape and a tap outside answer no.
+ * outside; a question's "Cancel", Escape and a tap outside answer no; the celebration of a win
+ * ends at any tap or key.
  */
 export type ScreenLayer =
   | {
@@ -48,6 +57,7 @@ export type ScreenLayer =
       readonly question: ConfirmQuestion;
       readonly answer: (yes: boolean) => void;
     }
+  | { readonly kind: "celebration"; readonly id: number; readonly content: CelebrationContent }
   | { readonly kind: "win"; readonly id: number; readonly content: WinDialogContent };
 
 /**

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { gameEngine } from "../game/game-engine";
 import type { GameState } from "../game/game-state";
 import { GameMove, PileRef } from "../game/playing-card";
+import { oneMoveFromWin, winningMove } from "../game/test-positions";
 import type { ObtainPreferences, PreferencesStore } from "../platform/ports/preferences-port";
 import { failingObtain, MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import {
@@ -180,6 +181,44 @@ describe("GameRepository.load", () => {
     const { data: loaded } = await new GameRepository(prefs.obtain).load();
     expect(loaded.activeGame).toEqual(data.activeGame);
     expect(loaded.stats).toEqual(data.stats);
+  });
+
+  describe("the unseen win", () => {
+    const won = () => gameEngine.applyMove(oneMoveFromWin(), winningMove) as GameState;
+    const withWin = (unseenWin: unknown) =>
+      JSON.stringify({ ...new StoredGameData(null, sampleData().stats).toJson(), unseenWin });
+
+    it("is read back as it was saved, and left out of a document without one", async () => {
+      const prefs = new MemoryPreferences();
+      const data = new StoredGameData(null, sampleData().stats, won());
+      await new GameRepository(prefs.obtain).save(data);
+      const { data: loaded } = await new GameRepository(prefs.obtain).load();
+      expect({ win: loaded.unseenWin, stats: loaded.stats }).toEqual({
+        win: data.unseenWin,
+        stats: data.stats,
+      });
+      expect(Object.keys(new StoredGameData().toJson())).toEqual([
+        "version",
+        "activeGame",
+        "stats",
+      ]);
+    });
+
+    it.each([
+      ["null", null],
+      ["not an object", "won"],
+      [
+        "a game with a card missing",
+        { ...won().toJson(), foundations: { ...won().toJson().foundations, clubs: [] } },
+      ],
+    ])("reads as none when it is %s, keeping the rest", async (_, unseenWin) => {
+      const prefs = new MemoryPreferences({ [gameDataKey]: withWin(unseenWin) });
+      const { data } = await new GameRepository(prefs.obtain).load();
+      expect({ win: data.unseenWin, stats: data.stats }).toEqual({
+        win: null,
+        stats: sampleData().stats,
+      });
+    });
   });
 
   it("reads no game with the stored statistics, defaulting the keys they lack", async () => {

@@ -10,6 +10,8 @@ export interface StoredGameDataJson {
   version: 1;
   activeGame: GameStateJson | null;
   stats: PlayerStatsJson;
+  /** Only while there is a won game whose dialog has not been shown. */
+  unseenWin?: GameStateJson;
 }
 
 /** What a reading of the document gives: each part that could be read, defaults for the rest. */
@@ -24,24 +26,36 @@ function readActiveGame(document: Readonly<Record<string, unknown>>): GameState 
   return isMissing(json) ? null : GameState.fromJson(readObject(json, "activeGame"), "activeGame");
 }
 
+function readUnseenWin(document: Readonly<Record<string, unknown>>): GameState | null {
+  const json = document.unseenWin;
+  return isMissing(json) ? null : GameState.fromJson(readObject(json, "unseenWin"), "unseenWin");
+}
+
 function readStats(document: Readonly<Record<string, unknown>>, today?: CalendarDate): PlayerStats {
   const json = document.stats;
   return PlayerStats.fromJson(isMissing(json) ? {} : readObject(json, "stats"), "stats", today);
 }
 
-/** The game in progress and the lifetime statistics, stored together as one document. */
+/**
+ * The game in progress and the lifetime statistics, stored together as one document, with the
+ * won game whose dialog the player has not seen yet: a reload before it opens still shows it.
+ */
 export class StoredGameData {
   constructor(
     public activeGame: GameState | null = null,
     public stats: PlayerStats = new PlayerStats(),
+    public unseenWin: GameState | null = null,
   ) {}
 
   toJson(): StoredGameDataJson {
-    return {
+    const json: StoredGameDataJson = {
       version: 1,
       activeGame: this.activeGame?.toJson() ?? null,
       stats: this.stats.toJson(),
     };
+    // Left out when there is none, so that a document of earlier versions reads the same.
+    if (this.unseenWin) json.unseenWin = this.unseenWin.toJson();
+    return json;
   }
 
   /**
@@ -50,7 +64,11 @@ export class StoredGameData {
    */
   static fromJson(json: unknown, today?: CalendarDate): StoredGameData {
     const document = readObject(json, "");
-    return new StoredGameData(readActiveGame(document), readStats(document, today));
+    return new StoredGameData(
+      readActiveGame(document),
+      readStats(document, today),
+      readUnseenWin(document),
+    );
   }
 }
 
@@ -64,9 +82,9 @@ function partOrDefault<T>(read: () => T, fallback: T): { part: T; intact: boolea
 }
 
 /**
- * Reads the stored text's game in progress and statistics each on its own, so that damage to
- * one costs that one alone: it reads as no game, or as fresh statistics. Text that is not JSON
- * of an object reads as neither.
+ * Reads the stored text's game in progress, statistics and unseen win each on its own, so that
+ * damage to one costs that one alone: it reads as no game, fresh statistics, or no unseen win.
+ * Text that is not JSON of an object reads as none of them.
  */
 function readDocument(text: string, today?: CalendarDate): ReadGameData {
   let document: Readonly<Record<string, unknown>>;
@@ -77,7 +95,11 @@ function readDocument(text: string, today?: CalendarDate): ReadGameData {
   }
   const game = partOrDefault(() => readActiveGame(document), null);
   const stats = partOrDefault(() => readStats(document, today), new PlayerStats());
-  return { data: new StoredGameData(game.part, stats.part), intact: game.intact && stats.intact };
+  const win = partOrDefault(() => readUnseenWin(document), null);
+  return {
+    data: new StoredGameData(game.part, stats.part, win.part),
+    intact: game.intact && stats.intact && win.intact,
+  };
 }
 
 /**

@@ -22,7 +22,9 @@ interface Model {
   /** Milliseconds the running clock has counted towards its next tick. */
   sinceTickMs: number;
   stats: PlayerStats;
-  stored: { activeGame: GameStateJson | null; stats: PlayerStatsJson };
+  stored: { activeGame: GameStateJson | null; stats: PlayerStatsJson; unseenWin?: GameStateJson };
+  /** The game on the board is a win whose dialog has not been shown. */
+  winUnseen: boolean;
   notifications: number;
   /** Wins counted in this run, whether or not the store kept them. */
   wins: number;
@@ -74,6 +76,7 @@ function storeNow(model: Model, silent = true): void {
   model.stored = {
     activeGame: model.game.status === "playing" ? model.game.toJson() : null,
     stats: model.stats.toJson(),
+    ...(model.winUnseen && model.game.status === "won" ? { unseenWin: model.game.toJson() } : {}),
   };
 }
 
@@ -115,6 +118,7 @@ function startClock(model: Model): void {
 
 function beginGame(model: Model, game: GameState): void {
   model.game = game;
+  model.winUnseen = false;
   model.stats.gamesStarted += 1;
   if (model.unread) model.unread.gamesStarted += 1;
   model.history = [];
@@ -136,6 +140,7 @@ function acted(model: Model, next: GameState): void {
     model.stats.recordWin(model.game);
     model.wins += 1;
     model.unread?.wins.push(model.game);
+    model.winUnseen = true;
     model.clockRunning = false;
   }
   commit(model);
@@ -166,16 +171,22 @@ function modelAtStart(
     ? new PlayerStats()
     : PlayerStats.fromJson(stored.stats, "", clock.today());
   const resumed = !readFailed && stored.activeGame?.status === "playing";
-  const game = resumed ? GameState.fromJson(stored.activeGame) : gameEngine.deal(clock.micros);
-  if (!resumed) stats.gamesStarted += 1;
+  const unseenWin = readFailed || resumed ? undefined : stored.unseenWin;
+  const game = resumed
+    ? GameState.fromJson(stored.activeGame)
+    : unseenWin
+      ? GameState.fromJson(unseenWin)
+      : gameEngine.deal(clock.micros);
+  if (!resumed && !unseenWin) stats.gamesStarted += 1;
   return {
     game,
     history: [],
     hint: null,
-    clockRunning: true,
+    clockRunning: game.status === "playing",
     sinceTickMs: 0,
     stats,
     stored,
+    winUnseen: unseenWin !== undefined,
     notifications: carried.notifications + 1,
     wins: carried.wins,
     dailySeeds: carried.dailySeeds,
@@ -202,6 +213,7 @@ async function verify(model: Model, real: Real): Promise<void> {
     gamesStarted: stats?.gamesStarted,
     gamesWon: stats?.gamesWon,
     clockRunning: clock.runningTimers > 0,
+    winUnseen: controller.winUnseen,
     notifications: real.notified.count,
   }).toEqual({
     moves: model.game.moves,
@@ -213,6 +225,7 @@ async function verify(model: Model, real: Real): Promise<void> {
     gamesStarted: model.stats.gamesStarted,
     gamesWon: model.stats.gamesWon,
     clockRunning: model.clockRunning,
+    winUnseen: model.winUnseen,
     notifications: model.notifications,
   });
   expect(clock.runningTimers).toBeLessThanOrEqual(1);
@@ -310,6 +323,26 @@ class UndoCommand implements Command {
 
   toString(): string {
     return "undo";
+  }
+}
+
+/** The won game's dialog opened. */
+class MarkWinSeenCommand implements Command {
+  check(): boolean {
+    return true;
+  }
+
+  async run(model: Model, real: Real): Promise<void> {
+    real.controller.markWinSeen();
+    if (model.winUnseen) {
+      model.winUnseen = false;
+      storeNow(model);
+    }
+    await verify(model, real);
+  }
+
+  toString(): string {
+    return "markWinSeen";
   }
 }
 
@@ -575,6 +608,7 @@ const weightedCommands: [number, fc.Arbitrary<Command>][] = [
   [2, fc.constant(new TapCommand())],
   [2, fc.constant(new UndoCommand())],
   [1, fc.constant(new ShowHintCommand())],
+  [1, fc.constant(new MarkWinSeenCommand())],
   [1, fc.constant(new AddHintsCommand())],
   [3, tickArbitrary],
   [1, fc.boolean().map((running) => new ClockCommand(running))],
@@ -731,8 +765,8 @@ describe("the controller against a model of what the player sees and what is sto
           async (initial, startFaults, commands) => {
             const prefs = new MemoryPreferences();
             if (initial) await new GameRepository(prefs.obtain).save(initial);
-            const { activeGame, stats } = (await loadFresh(prefs)).toJson();
-            const initiallyStored = { activeGame, stats };
+            const { activeGame, stats, unseenWin } = (await loadFresh(prefs)).toJson();
+            const initiallyStored = { activeGame, stats, ...(unseenWin ? { unseenWin } : {}) };
             let last: { model: Model; real: Real } | undefined;
 
             await fc.asyncModelRun(async () => {

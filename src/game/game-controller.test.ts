@@ -490,7 +490,7 @@ describe("winning", () => {
     expect(state().score).toBe(100 + 10 + bonus);
   });
 
-  it("adds the bonus, records the win, stops the clock, then stores no game in progress", async () => {
+  it("adds the bonus, records the win, stops the clock, then stores it as an unseen win", async () => {
     const { controller, clock, prefs, saved } = await started({
       stored: new StoredGameData(
         oneMoveFromWin({ elapsedSeconds: 95, moves: 120 }),
@@ -514,8 +514,10 @@ describe("winning", () => {
           fewestMoves: 121,
           highScore: 10 + bonus,
         }).toJson(),
+        unseenWin: controller.state?.toJson(),
       },
     });
+    expect(controller.state?.status).toBe("won");
     expect(await storedData(prefs)).toEqual(saved[0]?.document);
     clock.advance(5000);
     expect(controller.state).toMatchObject({ status: "won", elapsedSeconds: 95 });
@@ -546,6 +548,68 @@ describe("winning", () => {
     controller.setTimerRunning(true);
     clock.advance(1000);
     expect(controller.state?.elapsedSeconds).toBe(96);
+  });
+});
+
+describe("the unseen win", () => {
+  /** A win made and stored, and a second controller loading the store after it. */
+  async function reloadedAfterWin(beforeReload: (controller: GameController) => void = () => {}) {
+    const first = await started({
+      stored: new StoredGameData(
+        oneMoveFromWin({ moves: 120 }),
+        new PlayerStats({ gamesStarted: 1 }),
+      ),
+    });
+    first.controller.move(winningMove);
+    beforeReload(first.controller);
+    await flush();
+    const won = first.controller.state;
+    const controller = new GameController({
+      repository: new GameRepository(first.prefs.obtain),
+      clock: first.clock,
+    });
+    await controller.initialize();
+    return { first, won, controller };
+  }
+
+  it("comes back won after a reload, counted once, with the clock stopped", async () => {
+    const { first, won, controller } = await reloadedAfterWin();
+    expect({
+      state: controller.state?.toJson(),
+      unseen: controller.winUnseen,
+      stats: controller.stats?.toJson(),
+      timers: first.clock.runningTimers,
+    }).toEqual({
+      state: won?.toJson(),
+      unseen: true,
+      stats: first.controller.stats?.toJson(),
+      timers: 0,
+    });
+    expect(controller.stats).toMatchObject({ gamesStarted: 1, gamesWon: 1 });
+  });
+
+  it.each<[string, (controller: GameController) => void]>([
+    ["its dialog was shown", (controller) => controller.markWinSeen()],
+    ["a new game was dealt", (controller) => controller.newFreePlay()],
+    ["it was undone", (controller) => controller.undo()],
+  ])("is gone once %s: a reload does not bring it back", async (_, beforeReload) => {
+    const { controller } = await reloadedAfterWin(beforeReload);
+    expect({ status: controller.state?.status, unseen: controller.winUnseen }).toEqual({
+      status: "playing",
+      unseen: false,
+    });
+    expect(controller.stats?.gamesWon).toBe(1);
+  });
+
+  it("is marked seen with one store, and a second mark stores nothing", async () => {
+    const { controller, saved } = await started({
+      stored: new StoredGameData(oneMoveFromWin()),
+    });
+    controller.move(winningMove);
+    controller.markWinSeen();
+    controller.markWinSeen();
+    expect(saved.map(({ document }) => document.unseenWin !== undefined)).toEqual([true, false]);
+    expect(controller.winUnseen).toBe(false);
   });
 });
 

@@ -63,6 +63,8 @@ export class GameController {
   private _revision = 0;
   private _unread: UnreadStore | null = null;
   private _rereading = false;
+  /** The game on the board is a win whose dialog has not been shown yet. */
+  private _winUnseen = false;
 
   constructor({ repository, clock, engine = gameEngine }: GameControllerOptions) {
     this._repository = repository;
@@ -142,6 +144,12 @@ export class GameController {
       this._state = stored;
       this._history = [];
       this._hint = null;
+    } else if (data.unseenWin?.status === "won") {
+      // Back on the board so that its dialog opens; the win was counted when it was made.
+      this._state = data.unseenWin;
+      this._winUnseen = true;
+      this._history = [];
+      this._hint = null;
     } else {
       this._startFreePlay();
     }
@@ -216,6 +224,18 @@ export class GameController {
     this._commit();
   }
 
+  /** Whether the won game on the board has yet to show its dialog, also after a reload. */
+  get winUnseen(): boolean {
+    return this._winUnseen;
+  }
+
+  /** The won game's dialog is open: a reload from now on deals a new game. */
+  markWinSeen(): void {
+    if (!this._winUnseen) return;
+    this._winUnseen = false;
+    this._commit(true);
+  }
+
   setTimerRunning(running: boolean): void {
     if (running) {
       this._startTimer();
@@ -239,6 +259,7 @@ export class GameController {
   /** A new deal, which comes with its one hint. */
   private _beginGame(state: GameState): void {
     this._state = state;
+    this._winUnseen = false;
     if (this._data) this._data.stats.gamesStarted = addCapped(this._data.stats.gamesStarted, 1);
     if (this._unread) this._unread.gamesStarted = addCapped(this._unread.gamesStarted, 1);
     this._history = [];
@@ -268,6 +289,7 @@ export class GameController {
       this._state = won;
       this._data?.stats.recordWin(won);
       this._unread?.wins.push(won);
+      this._winUnseen = true;
       this._stopTimer();
     }
     this._commit();
@@ -298,8 +320,8 @@ export class GameController {
   }
 
   /**
-   * Stores the document with a copy of the game in progress (none once won) and, unless
-   * `saveOnly`, notifies. Before the document has loaded there is nothing to store: writing
+   * Stores the document with a copy of the game in progress (none once won), or of the won game
+   * while its dialog is unseen, and, unless `saveOnly`, notifies. Before the document has loaded there is nothing to store: writing
    * then would replace the player's stored game and statistics with defaults.
    */
   private _commit(saveOnly = false): void {
@@ -307,6 +329,7 @@ export class GameController {
     if (data) {
       const state = this._state;
       data.activeGame = state?.status === "playing" ? state : null;
+      data.unseenWin = this._winUnseen && state?.status === "won" ? state : null;
       if (this._unread) {
         if (!saveOnly) this._unread.acted = true;
         void this._reread();

@@ -63,14 +63,21 @@ export class FakeLayerHost implements LayerStackHost {
   /** Every win dialog opened, oldest first, also those closed since. */
   winDialogs: WinDialogContent[] = [];
   layers: readonly ScreenLayer[] = [];
+  private readonly _kindsOpened = new Set<ScreenLayer["kind"]>();
 
   constructor(readonly history: FakeHistory = new FakeHistory()) {}
 
   layersChanged(layers: readonly ScreenLayer[]): void {
     for (const layer of layers) {
+      this._kindsOpened.add(layer.kind);
       if (layer.kind === "win" && !this.layers.includes(layer)) this.winDialogs.push(layer.content);
     }
     this.layers = layers;
+  }
+
+  /** Whether a layer of the kind has been shown, closed since or not. */
+  everOpened(kind: ScreenLayer["kind"]): boolean {
+    return this._kindsOpened.has(kind);
   }
 
   /** The open layers of one kind, the lowest first. */
