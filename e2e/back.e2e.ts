@@ -157,6 +157,14 @@ test("layers closed by their own controls leave no history entry, so back then l
   const daily = settings.getByRole("button", { name: "Daily challenge", exact: true });
   await daily.tap();
   await expect(page.getByRole("dialog", { name: "Daily challenge" })).toBeVisible();
+  // The sheet takes the focus a frame after it shows; a key before that goes to the page.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.querySelector('[role="dialog"]')?.contains(document.activeElement),
+      ),
+    )
+    .toBe(true);
   await page.keyboard.press("Escape");
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(daily).toBeFocused();
