@@ -12,13 +12,14 @@ export interface PrivacyChoices {
 /**
  * The consent step before any ad: asks the platform at start, shows its form over the drawn board
  * where one is required, and lets the ads through once the platform allows them.
- * An info request that fails leaves no answer this session can trust, so it requests no ad then.
+ * An info request that fails leaves no answer this session can trust, so no ad is requested then;
+ * a consent form that cannot be shown leaves the ads waiting until the privacy choices allow them.
  */
 export class AdConsent implements PrivacyChoices {
-  /** True once ads may be requested; false when this session requests none. */
-  readonly adsMayBeRequested: Promise<boolean>;
-  private _allow: (allowed: boolean) => void = () => {};
-  private _settled = false;
+  /** Settles once ads may be requested; until then, and in a session without ads, never. */
+  readonly adsMayBeRequested: Promise<void>;
+  private _allow: () => void = () => {};
+  private _allowed = false;
   private _started = false;
   private _canRequestAds = false;
   private _privacyOptionsRequired = false;
@@ -58,12 +59,11 @@ export class AdConsent implements PrivacyChoices {
     try {
       info = await this._ads.requestConsentInfo();
     } catch {
-      this._settle(false);
       return;
     }
     this._take(info);
     if (info.status !== "REQUIRED") {
-      this._settle(info.canRequestAds);
+      this._allowIfPossible();
       return;
     }
     await this._boardDrawn;
@@ -72,7 +72,7 @@ export class AdConsent implements PrivacyChoices {
     } catch {
       // A form that cannot be shown leaves the answer the info request gave.
     }
-    this._settle(this._canRequestAds);
+    this._allowIfPossible();
   }
 
   async showPrivacyOptions(): Promise<void> {
@@ -82,7 +82,7 @@ export class AdConsent implements PrivacyChoices {
     } catch {
       return;
     }
-    if (this._canRequestAds && !this._settled) this._settle(true);
+    this._allowIfPossible();
   }
 
   private _take(info: ConsentInfo): void {
@@ -94,11 +94,11 @@ export class AdConsent implements PrivacyChoices {
     for (const listener of [...this._listeners]) listener();
   }
 
-  private _settle(allowed: boolean): void {
-    if (this._settled) return;
-    this._settled = true;
+  private _allowIfPossible(): void {
+    if (this._allowed || !this._canRequestAds) return;
+    this._allowed = true;
     // The SDK starts only once the platform allows ads, as its consent rules ask.
-    if (allowed) void this._ads.initialize();
-    this._allow(allowed);
+    void this._ads.initialize();
+    this._allow();
   }
 }

@@ -1,5 +1,4 @@
 import type {
-  AdError,
   AdLoadHandlers,
   AdsService,
   BannerAd,
@@ -10,69 +9,32 @@ import type {
   RewardedAd,
 } from "../platform/ports/ads-port";
 
-export const noConsentError: AdError = {
-  code: -1,
-  message: "Ads may not be requested this session",
-};
-
 /**
- * The ads service with every ad request held until the consent step allows ads, and answered
- * with a failure when it does not: no slot asks the network before the platform says it may.
+ * The ads service with every ad request held until the consent step allows ads: no slot asks the
+ * network before the platform says it may, and in a session without ads a request stays
+ * unanswered, which every slot already lives with while it loads.
  */
-export function consentGatedAds(ads: AdsService, adsMayBeRequested: Promise<boolean>): AdsService {
-  const whenAllowed = (request: () => void, refuse: () => void) =>
-    void adsMayBeRequested.then((allowed) => (allowed ? request() : refuse()));
+export function consentGatedAds(ads: AdsService, adsMayBeRequested: Promise<void>): AdsService {
+  const whenAllowed = (request: () => void) => void adsMayBeRequested.then(request);
   return {
     initialize: () => ads.initialize(),
     requestConsentInfo: (): Promise<ConsentInfo> => ads.requestConsentInfo(),
     showConsentForm: (): Promise<ConsentInfo> => ads.showConsentForm(),
     showPrivacyOptionsForm: () => ads.showPrivacyOptionsForm(),
     loadAppOpenAd(unitId: string, handlers: AdLoadHandlers<FullScreenAd>) {
-      whenAllowed(
-        () => ads.loadAppOpenAd(unitId, handlers),
-        () => handlers.onFailedToLoad(noConsentError),
-      );
+      whenAllowed(() => ads.loadAppOpenAd(unitId, handlers));
     },
     loadRewardedAd(unitId: string, handlers: AdLoadHandlers<RewardedAd>) {
-      whenAllowed(
-        () => ads.loadRewardedAd(unitId, handlers),
-        () => handlers.onFailedToLoad(noConsentError),
-      );
+      whenAllowed(() => ads.loadRewardedAd(unitId, handlers));
     },
     adaptiveBannerSize: (width: number) => ads.adaptiveBannerSize(width),
     createBanner(unitId: string, size: BannerSize, handlers: BannerHandlers): BannerAd {
-      return new GatedBanner(
-        adsMayBeRequested,
-        () => ads.createBanner(unitId, size, handlers),
-        handlers,
-      );
+      const banner = adsMayBeRequested.then(() => ads.createBanner(unitId, size, handlers));
+      return {
+        load: () => void banner.then((ad) => ad.load()),
+        place: (strip) => void banner.then((ad) => ad.place(strip)),
+        dispose: () => void banner.then((ad) => ad.dispose()),
+      };
     },
   };
-}
-
-/** Creates the real banner only once ads are allowed, and hands it the latest calls in order. */
-class GatedBanner implements BannerAd {
-  private readonly _banner: Promise<BannerAd | null>;
-
-  constructor(
-    adsMayBeRequested: Promise<boolean>,
-    create: () => BannerAd,
-    private readonly _handlers: BannerHandlers,
-  ) {
-    this._banner = adsMayBeRequested.then((allowed) => (allowed ? create() : null));
-  }
-
-  load(): void {
-    void this._banner.then((banner) =>
-      banner === null ? this._handlers.onFailedToLoad(noConsentError) : banner.load(),
-    );
-  }
-
-  place(strip: HTMLElement | null): void {
-    void this._banner.then((banner) => banner?.place(strip));
-  }
-
-  dispose(): void {
-    void this._banner.then((banner) => banner?.dispose());
-  }
 }
