@@ -11,6 +11,9 @@ const baseURL = `http://127.0.0.1:${port}`;
 /** The build with the development ads service, whose tests are named `*.dev-ads.e2e.ts`. */
 const devAdsURL = `http://127.0.0.1:${port + 1}`;
 const devAdsTests = "**/*.dev-ads.e2e.ts";
+/** The same service as a consent region, whose tests are named `*.dev-ads-consent.e2e.ts`. */
+const devAdsConsentURL = `http://127.0.0.1:${port + 2}`;
+const devAdsConsentTests = "**/*.dev-ads-consent.e2e.ts";
 
 const chromium = findChromium();
 if (chromium === null) {
@@ -56,7 +59,8 @@ export default defineConfig({
     baseURL,
     trace: "retain-on-failure",
   },
-  // The npm script builds both first, so the servers only serve dist/ and dist-dev-ads/.
+  // The npm script builds them first, so the servers only serve dist/, dist-dev-ads/ and
+  // dist-dev-ads-consent/.
   // Another preview of this project on another port would otherwise trip Vite's lock.
   webServer: [
     {
@@ -70,10 +74,23 @@ export default defineConfig({
       url: devAdsURL,
       reuseExistingServer: false,
     },
+    {
+      command: `npx vite preview --outDir dist-dev-ads-consent --port ${port + 2} --strictPort --bypass-lock`,
+      url: devAdsConsentURL,
+      reuseExistingServer: false,
+    },
   ],
   projects: [
-    { name: "phone", use: phone({ width: 390, height: 844 }), testIgnore: devAdsTests },
-    { name: "small-phone", use: phone({ width: 360, height: 800 }), testIgnore: devAdsTests },
+    {
+      name: "phone",
+      use: phone({ width: 390, height: 844 }),
+      testIgnore: [devAdsTests, devAdsConsentTests],
+    },
+    {
+      name: "small-phone",
+      use: phone({ width: 360, height: 800 }),
+      testIgnore: [devAdsTests, devAdsConsentTests],
+    },
     {
       name: "phone-dev-ads",
       use: { ...phone({ width: 390, height: 844 }), baseURL: devAdsURL },
@@ -83,6 +100,16 @@ export default defineConfig({
       name: "small-phone-dev-ads",
       use: { ...phone({ width: 360, height: 800 }), baseURL: devAdsURL },
       testMatch: devAdsTests,
+    },
+    {
+      name: "phone-dev-ads-consent",
+      use: { ...phone({ width: 390, height: 844 }), baseURL: devAdsConsentURL },
+      testMatch: devAdsConsentTests,
+    },
+    {
+      name: "small-phone-dev-ads-consent",
+      use: { ...phone({ width: 360, height: 800 }), baseURL: devAdsConsentURL },
+      testMatch: devAdsConsentTests,
     },
   ],
 });

@@ -220,3 +220,13 @@ test("the test video has no accessibility violation", async ({ page }) => {
 
   expect(await violations(page)).toEqual([]);
 });
+
+test("outside a consent region no consent form shows and settings offer no privacy choices", async ({
+  page,
+}) => {
+  await openGameWithAdsReady(page);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await appBar(page).settings.tap();
+  await expect(page.getByRole("button", { name: "Privacy Policy", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Privacy choices", exact: true })).toHaveCount(0);
+});

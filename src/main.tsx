@@ -5,8 +5,10 @@ import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { AdConfig, AdsManager } from "./ads/ad-config";
+import { AdConsent } from "./ads/ad-consent";
 import { AdFlags } from "./ads/ad-flags";
 import * as buildAdSettings from "./ads/build-settings";
+import { consentGatedAds } from "./ads/consent-gated-ads";
 import {
   App,
   AppServices,
@@ -76,7 +78,10 @@ const storeFailures = new StoreFailureNotice();
 const lifecycle = new CapacitorAppLifecycle();
 const backButton = new CapacitorBackButton();
 const obtainPreferences = obtainCapacitorPreferences;
-const ads = chooseAdsService();
+const platformAds = chooseAdsService();
+// Its form, where one is needed, comes over the board once the board is on screen.
+const adConsent = new AdConsent(platformAds, firstScreenPainted);
+const ads = consentGatedAds(platformAds, adConsent.adsMayBeRequested);
 const storeOpener = new PlayStoreOpener(urlLauncher);
 const orientation = new CapacitorScreenOrientation();
 const tracking = new UnsupportedTracking();
@@ -116,7 +121,7 @@ const review = new InAppReviewHelper({
   obtainPreferences,
   reviewPrompt: new CapacitorInAppReview(),
 });
-void ads.initialize();
+void adConsent.start();
 followColorScheme(document.documentElement, { later: whenIdleAfterFirstPaint });
 // The manifest's orientation and the Android app's already hold a portrait screen; a browser
 // tab only locks in full screen, so the lock waits rather than fetch its plugin before the board.
@@ -142,6 +147,7 @@ const servicesReady = appLocaleOfDevice(deviceLocale).then(
       storeFailures,
       clock: systemClock,
       ads,
+      adConsent,
       startOneShot: systemOneShot,
       urlLauncher,
       storeOpener,

@@ -20,11 +20,11 @@ const tables = [
 ] as const;
 
 const englishKeys = Object.keys(messagesEn);
-const appTitleKeys = englishKeys.slice(84) as MessageKey[];
+const appTitleKeys = englishKeys.slice(85) as MessageKey[];
 
 describe("the message tables", () => {
-  it("hold 102 keys: 84 of the screens and 18 titles of other apps", () => {
-    expect(englishKeys).toHaveLength(102);
+  it("hold 103 keys: 85 of the screens and 18 titles of other apps", () => {
+    expect(englishKeys).toHaveLength(103);
     expect(appTitleKeys).toHaveLength(18);
   });
 
@@ -54,6 +54,9 @@ describe("the message tables", () => {
     ["en", messagesEn, "playAgain", "Play again"],
     ["en", messagesEn, "youWin", "You Win!"],
     ["en", messagesEn, "privacyPolicy", "Privacy Policy"],
+    ["en", messagesEn, "privacyChoices", "Privacy choices"],
+    ["zh", messagesZh, "privacyChoices", "隐私选择"],
+    ["zh_HK", messagesZhHk, "privacyChoices", "私隱選擇"],
     ["en", messagesEn, "audioAndFeedback", "Audio & feedback"],
     ["en", messagesEn, "playToday", "Play today's challenge"],
     ["en", messagesEn, "More_Apps", "More Apps"],

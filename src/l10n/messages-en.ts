@@ -37,6 +37,7 @@ const en = {
   fewestMoves: "Fewest moves",
   highScore: "High score",
   privacyPolicy: "Privacy Policy",
+  privacyChoices: "Privacy choices",
   hints: "Hints",
   watchAdForHints: "Watch ad for hints",
   watchAdForHintsMessage:

@@ -38,6 +38,7 @@ export const messagesZhHk: Readonly<Record<MessageKey, string>> = Object.freeze(
   fewestMoves: "最少步數",
   highScore: "最高得分",
   privacyPolicy: "私隱政策",
+  privacyChoices: "私隱選擇",
   hints: "提示",
   watchAdForHints: "觀看廣告獲取提示",
   watchAdForHintsMessage: "免費提示已用完。觀看短片可為本局再獲得3次提示。",

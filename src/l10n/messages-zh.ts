@@ -38,6 +38,7 @@ export const messagesZh: Readonly<Record<MessageKey, string>> = Object.freeze({
   fewestMoves: "最少步数",
   highScore: "最高得分",
   privacyPolicy: "隐私政策",
+  privacyChoices: "隐私选择",
   hints: "提示",
   watchAdForHints: "观看广告获取提示",
   watchAdForHintsMessage: "免费提示已用完。观看短视频可为本局再获得3次提示。",

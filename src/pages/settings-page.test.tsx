@@ -1,8 +1,15 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, it } from "vitest";
+import { AdConsent } from "../ads/ad-consent";
 import { RewardedOffer } from "../ads/rewarded-offer";
 import { BackgroundMusic } from "../feedback/background-music";
 import { appLocaleFor, S } from "../l10n/l10n";
+import type { ConsentInfo } from "../platform/ports/ads-port";
+import {
+  consentNotRequired,
+  consentObtained,
+  FakeAdsService,
+} from "../platform/test-doubles/fake-ads-service";
 import { flush } from "../platform/test-doubles/flush";
 import { ManualAppLifecycle } from "../platform/test-doubles/manual-app-lifecycle";
 import { ManualReduceMotion } from "../platform/test-doubles/manual-reduce-motion";
@@ -289,12 +296,12 @@ describe("card-back tile names", () => {
   });
 });
 
-function renderPage(): string {
+function renderPage(shown: GameScreenEnvironment = services): string {
   const idle = () => undefined;
   return canonicalMarkup(
     renderToStaticMarkup(
       withServices(
-        services,
+        shown,
         <SettingsPage
           rewardedOffer={{ offer: async () => false }}
           onDailyChallenge={idle}
@@ -365,5 +372,19 @@ describe("the settings page", () => {
     const html = renderPage();
     reduceMotion.reduceMotion = false;
     expect(names(html, /animation:settings-row-in (\d+)ms/g).map(Number)).toEqual(durations);
+  });
+});
+
+describe("the privacy choices row", () => {
+  it.each<[string, ConsentInfo, string[]]>([
+    ["shown when the platform asks for it", consentObtained, ["Privacy Policy", "Privacy choices"]],
+    ["left out otherwise", consentNotRequired, ["Privacy Policy"]],
+  ])("is %s", async (_, info, rows) => {
+    const ads = new FakeAdsService();
+    ads.consentInfo = info;
+    const adConsent = new AdConsent(ads, Promise.resolve());
+    await adConsent.start();
+    const html = renderPage({ ...services, adConsent });
+    expect(names(html, /class="settings-row-label">([^<]+)</g).slice(6)).toEqual(rows);
   });
 });

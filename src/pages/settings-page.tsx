@@ -326,7 +326,7 @@ export interface SettingsPageProps {
 export function SettingsPage(props: SettingsPageProps) {
   const latest = useRef(props);
   latest.current = props;
-  const { settings, messages, reduceMotion } = useGameScreenEnvironment();
+  const { settings, messages, reduceMotion, adConsent } = useGameScreenEnvironment();
   const [page] = useState(
     () =>
       new SettingsPageState(
@@ -347,6 +347,11 @@ export function SettingsPage(props: SettingsPageProps) {
     settings.subscribe,
     () => settings.revision,
     () => settings.revision,
+  );
+  useSyncExternalStore(
+    adConsent.subscribe,
+    () => adConsent.revision,
+    () => adConsent.revision,
   );
   useSyncExternalStore(
     page.subscribe,
@@ -449,6 +454,19 @@ export function SettingsPage(props: SettingsPageProps) {
             animate={animate}
             onTap={props.onOpenPrivacyPolicy}
           />
+          {adConsent.privacyOptionsRequired && (
+            <>
+              <hr className="settings-divider" />
+              <_SettingsNavRow
+                icon={layerIcons.privacyTipOutlined}
+                label={messages.privacyChoices}
+                trailing={layerIcons.chevronRightRounded}
+                row={7}
+                animate={animate}
+                onTap={() => void adConsent.showPrivacyOptions()}
+              />
+            </>
+          )}
         </div>
       </div>
     </AppPage>

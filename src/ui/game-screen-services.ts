@@ -1,5 +1,6 @@
 import { createContext, useContext } from "react";
 import type { AdsManager } from "../ads/ad-config";
+import type { PrivacyChoices } from "../ads/ad-consent";
 import type { AdFlags } from "../ads/ad-flags";
 import type { HapticFeedback } from "../feedback/haptics";
 import type { S } from "../l10n/l10n";
@@ -24,7 +25,10 @@ export interface GameScreenServices {
   /** Hears of progress that could not be stored; the screen tells the player once. */
   readonly storeFailures: StoreFailureNotice;
   readonly clock: GameClock;
+  /** Holds every ad request until the consent step allows ads. */
   readonly ads: AdsService;
+  /** Whether the platform asks for a privacy options entry, and the way to its form. */
+  readonly adConsent: PrivacyChoices;
   readonly startOneShot: StartOneShot;
   readonly urlLauncher: UrlLauncher;
   readonly storeOpener: StoreOpener;

@@ -1,5 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import {
+  type AdmobConsentInfo,
+  AdmobConsentStatus,
   AppOpenAdPluginEvents,
   BannerAdPluginEvents,
   BannerAdPosition,
@@ -25,10 +27,37 @@ class FakeAdMob implements NativeAdMob {
   private readonly _listeners = new Set<{ eventName: AdMobEvent; run: (data: unknown) => void }>();
   private readonly _pending = new Map<string, Settle[]>();
   initializeFails = false;
+  consentInfo: AdmobConsentInfo = {
+    status: AdmobConsentStatus.REQUIRED,
+    isConsentFormAvailable: true,
+    canRequestAds: false,
+    // The plugin's index leaves this enum out; its value is the platform's name.
+    privacyOptionsRequirementStatus:
+      "REQUIRED" as AdmobConsentInfo["privacyOptionsRequirementStatus"],
+  };
+  consentFails = false;
 
   async initialize() {
     this.calls.push("initialize");
     if (this.initializeFails) throw new Error("No SDK");
+  }
+
+  async requestConsentInfo() {
+    return this._consent("requestConsentInfo");
+  }
+
+  async showConsentForm() {
+    return this._consent("showConsentForm");
+  }
+
+  async showPrivacyOptionsForm() {
+    await this._consent("showPrivacyOptionsForm");
+  }
+
+  private _consent(call: string): AdmobConsentInfo {
+    this.calls.push(call);
+    if (this.consentFails) throw new Error("No network");
+    return this.consentInfo;
   }
 
   loadAppOpen({ adId }: { adId: string }) {
@@ -191,6 +220,36 @@ describe("CapacitorAdMobAds", () => {
     plugin.initializeFails = true;
     await expect(ads.initialize()).resolves.toBeUndefined();
     expect(plugin.calls).toEqual(["initialize"]);
+  });
+
+  describe("the consent step", () => {
+    it.each(["requestConsentInfo", "showConsentForm"] as const)(
+      "%s answers the plugin's consent info in the platform's terms",
+      async (call) => {
+        const { plugin, ads } = setUp();
+        await expect(ads[call]()).resolves.toEqual({
+          status: "REQUIRED",
+          canRequestAds: false,
+          privacyOptionsRequirementStatus: "REQUIRED",
+        });
+        expect(plugin.calls).toEqual([call]);
+      },
+    );
+
+    it("opens the plugin's privacy options form", async () => {
+      const { plugin, ads } = setUp();
+      await ads.showPrivacyOptionsForm();
+      expect(plugin.calls).toEqual(["showPrivacyOptionsForm"]);
+    });
+
+    it.each(["requestConsentInfo", "showConsentForm", "showPrivacyOptionsForm"] as const)(
+      "passes the failure of %s on",
+      async (call) => {
+        const { plugin, ads } = setUp();
+        plugin.consentFails = true;
+        await expect(ads[call]()).rejects.toThrow("No network");
+      },
+    );
   });
 
   describe.each(kinds)("the $name", (kind) => {

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import {
   AdMob,
+  type AdmobConsentInfo,
   AppOpenAdPluginEvents,
   type BannerAdOptions,
   BannerAdPluginEvents,
@@ -15,6 +16,7 @@ import type {
   BannerAd,
   BannerHandlers,
   BannerSize,
+  ConsentInfo,
   FullScreenAd,
   FullScreenHandlers,
   RewardedAd,
@@ -35,6 +37,9 @@ export type AdMobEvent =
 /** The part of the AdMob plugin this adapter uses. */
 export interface NativeAdMob {
   initialize(): Promise<void>;
+  requestConsentInfo(): Promise<AdmobConsentInfo>;
+  showConsentForm(): Promise<AdmobConsentInfo>;
+  showPrivacyOptionsForm(): Promise<void>;
   loadAppOpen(options: { adId: string }): Promise<unknown>;
   showAppOpen(options: { adId: string }): Promise<void>;
   prepareRewardVideoAd(options: { adId: string }): Promise<unknown>;
@@ -76,6 +81,18 @@ export class CapacitorAdMobAds implements AdsService {
     } catch {
       // Without the SDK every load fails on its own, which each slot already survives.
     }
+  }
+
+  async requestConsentInfo(): Promise<ConsentInfo> {
+    return consentInfoOf(await this._plugin.requestConsentInfo());
+  }
+
+  async showConsentForm(): Promise<ConsentInfo> {
+    return consentInfoOf(await this._plugin.showConsentForm());
+  }
+
+  showPrivacyOptionsForm(): Promise<void> {
+    return this._plugin.showPrivacyOptionsForm();
   }
 
   loadAppOpenAd(unitId: string, handlers: AdLoadHandlers<FullScreenAd>): void {
@@ -291,6 +308,15 @@ class AdMobBanner implements BannerAd {
     this._hidden = hide;
     (hide ? this._plugin.hideBanner() : this._plugin.resumeBanner()).catch(ignore);
   }
+}
+
+/** The plugin's enums carry the platform's own names, which the port's types spell out. */
+function consentInfoOf(info: AdmobConsentInfo): ConsentInfo {
+  return {
+    status: info.status,
+    canRequestAds: info.canRequestAds,
+    privacyOptionsRequirementStatus: info.privacyOptionsRequirementStatus,
+  };
 }
 
 function adErrorOf(reason: unknown): AdError {

@@ -94,8 +94,45 @@ describe("chooseAdsService", () => {
     expect(onLoaded).not.toHaveBeenCalled();
   });
 
-  it("reads no DEV_ADS from a build that sets none, outside the app, and has no test ads to load", () => {
-    expect(buildAdsServiceSettings()).toEqual({ nativePlatform: false, devAds: "" });
+  it("reads no DEV_ADS nor DEV_ADS_CONSENT from a build that sets none, outside the app, and has no test ads to load", () => {
+    expect(buildAdsServiceSettings()).toEqual({
+      nativePlatform: false,
+      devAds: "",
+      devAdsConsent: "",
+    });
+  });
+
+  it.each<{ devAdsConsent?: string; status: string; privacy: string }>([
+    { status: "NOT_REQUIRED", privacy: "NOT_REQUIRED" },
+    { devAdsConsent: "", status: "NOT_REQUIRED", privacy: "NOT_REQUIRED" },
+    { devAdsConsent: "required", status: "REQUIRED", privacy: "REQUIRED" },
+  ])(
+    "in a browser with DEV_ADS_CONSENT=$devAdsConsent, the development service's consent is $status",
+    async ({ devAdsConsent, status, privacy }) => {
+      const ads = chooseAdsService({
+        nativePlatform: false,
+        devAds: "ready",
+        loadDevAds,
+        ...(devAdsConsent === undefined ? {} : { devAdsConsent }),
+      });
+      await expect(ads.requestConsentInfo()).resolves.toEqual({
+        status,
+        canRequestAds: status === "NOT_REQUIRED",
+        privacyOptionsRequirementStatus: privacy,
+      });
+    },
+  );
+
+  it("asks no consent where there is no ads service", async () => {
+    const ads = new UnavailableAds();
+    const notRequired = {
+      status: "NOT_REQUIRED",
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: "NOT_REQUIRED",
+    };
+    await expect(ads.requestConsentInfo()).resolves.toEqual(notRequired);
+    await expect(ads.showConsentForm()).resolves.toEqual(notRequired);
+    await expect(ads.showPrivacyOptionsForm()).resolves.toBeUndefined();
   });
 
   it("has no ads service where the build brought no test ads to load", () => {

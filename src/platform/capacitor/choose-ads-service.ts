@@ -6,6 +6,7 @@ import type {
   BannerAd,
   BannerHandlers,
   BannerSize,
+  ConsentInfo,
   FullScreenAd,
   RewardedAd,
 } from "../ports/ads-port";
@@ -15,6 +16,8 @@ export interface AdsServiceSettings {
   readonly nativePlatform: boolean;
   /** The build's `DEV_ADS` setting, a behaviour of the development ads service; "" for none. */
   readonly devAds: string;
+  /** The build's `DEV_ADS_CONSENT` setting: "required" makes the development service a consent region. */
+  readonly devAdsConsent?: string;
   /** Loads the development ads service; a build without `DEV_ADS` has none. */
   readonly loadDevAds?: () => Promise<typeof import("../development-ads/development-ads")>;
   /** Loads the AdMob adapter, which only the app needs. */
@@ -25,11 +28,13 @@ const loadAdMob = async (): Promise<AdsService> =>
   new (await import("./capacitor-admob-ads")).CapacitorAdMobAds();
 
 const devAdsSetting: unknown = import.meta.env.VITE_DEV_ADS;
+const devAdsConsentSetting: unknown = import.meta.env.VITE_DEV_ADS_CONSENT;
 
 export function buildAdsServiceSettings(): AdsServiceSettings {
   return {
     nativePlatform: Capacitor.isNativePlatform(),
     devAds: typeof devAdsSetting === "string" ? devAdsSetting : "",
+    devAdsConsent: typeof devAdsConsentSetting === "string" ? devAdsConsentSetting : "",
     // Behind the build-time setting itself, so that a build without it leaves the test ads and
     // their styles out altogether rather than shipping a chunk nothing can load.
     ...(import.meta.env.VITE_DEV_ADS
@@ -54,9 +59,11 @@ export function chooseAdsService(
   // Loaded on demand, so the test ads stay out of the first frame's script.
   return new DeferredAds(
     settings.loadDevAds().then(
-      ({ DevelopmentAds, isDevAdsBehaviour }) =>
+      ({ developmentAdsFor, isDevAdsBehaviour }) =>
         isDevAdsBehaviour(settings.devAds)
-          ? new DevelopmentAds(settings.devAds)
+          ? developmentAdsFor(settings.devAds, {
+              consentRequired: settings.devAdsConsent === "required",
+            })
           : new UnavailableAds(),
       () => new UnavailableAds(),
     ),
@@ -65,9 +72,26 @@ export function chooseAdsService(
 
 export const noAdsServiceError: AdError = { code: -1, message: "This build has no ads service" };
 
+/** Where no ads are served there is nothing to consent to. */
+const noConsentNeeded: ConsentInfo = {
+  status: "NOT_REQUIRED",
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: "NOT_REQUIRED",
+};
+
 /** Every load fails, after the call that asked for it has returned. */
 export class UnavailableAds implements AdsService {
   async initialize(): Promise<void> {}
+
+  async requestConsentInfo(): Promise<ConsentInfo> {
+    return noConsentNeeded;
+  }
+
+  async showConsentForm(): Promise<ConsentInfo> {
+    return noConsentNeeded;
+  }
+
+  async showPrivacyOptionsForm(): Promise<void> {}
 
   loadAppOpenAd(_unitId: string, handlers: AdLoadHandlers<FullScreenAd>): void {
     queueMicrotask(() => handlers.onFailedToLoad(noAdsServiceError));
@@ -96,6 +120,18 @@ class DeferredAds implements AdsService {
 
   async initialize(): Promise<void> {
     await (await this._service).initialize();
+  }
+
+  async requestConsentInfo(): Promise<ConsentInfo> {
+    return (await this._service).requestConsentInfo();
+  }
+
+  async showConsentForm(): Promise<ConsentInfo> {
+    return (await this._service).showConsentForm();
+  }
+
+  async showPrivacyOptionsForm(): Promise<void> {
+    await (await this._service).showPrivacyOptionsForm();
   }
 
   loadAppOpenAd(unitId: string, handlers: AdLoadHandlers<FullScreenAd>): void {

@@ -7,11 +7,19 @@ import type {
   BannerAd,
   BannerHandlers,
   BannerSize,
+  ConsentInfo,
   FullScreenAd,
   FullScreenHandlers,
   RewardedAd,
 } from "../ports/ads-port";
 import type { CancelOneShot, StartOneShot } from "../ports/one-shot-timer-port";
+import {
+  type DevConsentAnswer,
+  DevelopmentConsent,
+  devConsentTexts,
+  localConsentAnswers,
+  type TestConsentFormSurface,
+} from "./development-consent";
 
 /** What the development ads service does, chosen by the build's `DEV_ADS` setting. */
 export const devAdsBehaviours = ["ready", "slow", "fail-load", "fail-show"] as const;
@@ -66,9 +74,22 @@ export class DevelopmentAds implements AdsService {
     private readonly _behaviour: DevAdsBehaviour,
     private readonly _startOneShot: StartOneShot = browserOneShot,
     private readonly _surface: TestAdSurface = domTestAdSurface,
+    private readonly _consent: DevelopmentConsent = new DevelopmentConsent({ required: false }),
   ) {}
 
   async initialize(): Promise<void> {}
+
+  requestConsentInfo(): Promise<ConsentInfo> {
+    return this._consent.requestConsentInfo();
+  }
+
+  showConsentForm(): Promise<ConsentInfo> {
+    return this._consent.showConsentForm();
+  }
+
+  showPrivacyOptionsForm(): Promise<void> {
+    return this._consent.showPrivacyOptionsForm();
+  }
 
   loadAppOpenAd(_unitId: string, handlers: AdLoadHandlers<FullScreenAd>): void {
     this._load(
@@ -99,6 +120,23 @@ export class DevelopmentAds implements AdsService {
       else handlers.onLoaded(make());
     });
   }
+}
+
+/** The service of a browser build; in a consent region its answer is kept in local storage. */
+export function developmentAdsFor(
+  behaviour: DevAdsBehaviour,
+  { consentRequired }: { consentRequired: boolean },
+): DevelopmentAds {
+  const consent = new DevelopmentConsent(
+    consentRequired
+      ? {
+          required: true,
+          answers: localConsentAnswers(globalThis.localStorage),
+          form: domTestConsentForm,
+        }
+      : { required: false },
+  );
+  return new DevelopmentAds(behaviour, browserOneShot, domTestAdSurface, consent);
 }
 
 function loadDelayMs(behaviour: DevAdsBehaviour): number {
@@ -256,11 +294,45 @@ const browserOneShot: StartOneShot = (delayMs, task) => {
 
 let overlaysShown = 0;
 
+/**
+ * Makes everything but `overlay` unreachable while it is up and keeps Tab among `controls`;
+ * the answer undoes it and gives the focus back.
+ */
+function holdFocusIn(
+  overlay: HTMLElement,
+  controls: readonly HTMLElement[],
+  onEscape: (() => void) | null,
+): () => void {
+  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const madeInert = [...document.body.children].filter((child) => !child.hasAttribute("inert"));
+  for (const child of madeInert) child.setAttribute("inert", "");
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === "Escape" && onEscape !== null) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      onEscape();
+    } else if (event.key === "Tab") {
+      event.preventDefault();
+      const focused = document.activeElement;
+      const at = focused instanceof HTMLElement ? controls.indexOf(focused) : -1;
+      const step = event.shiftKey ? controls.length - 1 : 1;
+      controls[(at + step) % controls.length]?.focus();
+    }
+  };
+  document.addEventListener("keydown", onKey, true);
+  document.body.append(overlay);
+  controls[0]?.focus();
+  return () => {
+    document.removeEventListener("keydown", onKey, true);
+    overlay.remove();
+    for (const child of madeInert) child.removeAttribute("inert");
+    if (returnFocus?.isConnected) returnFocus.focus();
+  };
+}
+
 /** The test ads in the page: a modal overlay on the body and a placeholder in the strip. */
 export const domTestAdSurface: TestAdSurface = {
   showOverlay({ heading, status, onClose }) {
-    const returnFocus =
-      document.activeElement instanceof HTMLElement ? document.activeElement : null;
     overlaysShown += 1;
     const headingId = `dev-ad-heading-${overlaysShown}`;
     const overlay = element("div", "dev-ad", {
@@ -288,32 +360,13 @@ export const domTestAdSurface: TestAdSurface = {
     overlay.append(close);
 
     // Only the overlay can be reached while it is up; the close button is its one control.
-    const madeInert = [...document.body.children].filter((child) => !child.hasAttribute("inert"));
-    for (const child of madeInert) child.setAttribute("inert", "");
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") {
-        event.preventDefault();
-        event.stopImmediatePropagation();
-        onClose();
-      } else if (event.key === "Tab") {
-        event.preventDefault();
-        close.focus();
-      }
-    };
-    document.addEventListener("keydown", onKey, true);
-    document.body.append(overlay);
-    close.focus();
+    const release = holdFocusIn(overlay, [close], onClose);
 
     return {
       setStatus(text) {
         if (countdown !== null) countdown.textContent = text;
       },
-      remove() {
-        document.removeEventListener("keydown", onKey, true);
-        overlay.remove();
-        for (const child of madeInert) child.removeAttribute("inert");
-        if (returnFocus?.isConnected) returnFocus.focus();
-      },
+      remove: release,
     };
   },
 
@@ -328,6 +381,40 @@ export const domTestAdSurface: TestAdSurface = {
     placeholder.style.height = `${size.height}px`;
     strip.append(placeholder);
     return () => placeholder.remove();
+  },
+};
+
+/** The stand-in consent form: a modal dialog that only an answer closes, like the platform's. */
+export const domTestConsentForm: TestConsentFormSurface = {
+  showConsentForm(onAnswer) {
+    overlaysShown += 1;
+    const headingId = `dev-ad-heading-${overlaysShown}`;
+    const form = element("div", "dev-ad", {
+      role: "dialog",
+      "aria-modal": "true",
+      "aria-labelledby": headingId,
+      "data-testid": "dev-consent-form",
+    });
+    form.append(
+      element("h2", "dev-ad__heading", { id: headingId }, devConsentTexts.heading),
+      element("p", "dev-ad__note", {}, devConsentTexts.note),
+    );
+    const answers: [DevConsentAnswer, string][] = [
+      ["consent", devConsentTexts.consent],
+      ["do-not-consent", devConsentTexts.doNotConsent],
+    ];
+    const buttons = answers.map(([answer, label]) => {
+      const button = element("button", "dev-ad__close", { type: "button" }, label);
+      button.addEventListener("click", () => {
+        release();
+        onAnswer(answer);
+      });
+      return button;
+    });
+    const actions = element("div", "dev-ad__actions", {});
+    actions.append(...buttons);
+    form.append(actions);
+    const release = holdFocusIn(form, buttons, null);
   },
 };
 

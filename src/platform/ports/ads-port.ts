@@ -4,14 +4,31 @@
  * Every handler is called on the page's one thread, after the call that installed it returned.
  */
 export interface AdsService {
-  /** Starts the service once, at start-up; never rejects. */
+  /** Starts the service once, at start-up, once ads may be requested; never rejects. */
   initialize(): Promise<void>;
+  /** Asks the platform where the player stands on consent; rejects when it cannot tell. */
+  requestConsentInfo(): Promise<ConsentInfo>;
+  /** Shows the platform's consent form when one is required and not yet answered. */
+  showConsentForm(): Promise<ConsentInfo>;
+  /** Shows the platform's privacy options form, where the player may change the answer. */
+  showPrivacyOptionsForm(): Promise<void>;
   loadAppOpenAd(unitId: string, handlers: AdLoadHandlers<FullScreenAd>): void;
   loadRewardedAd(unitId: string, handlers: AdLoadHandlers<RewardedAd>): void;
   /** The large anchored adaptive banner's size for a whole width; null when it cannot tell. */
   adaptiveBannerSize(width: number): Promise<BannerSize | null>;
   /** A banner for the strip under the board; nothing is requested until its `load`. */
   createBanner(unitId: string, size: BannerSize, handlers: BannerHandlers): BannerAd;
+}
+
+/** The platform's own words for the consent state of the player's region and answer. */
+export type ConsentStatus = "NOT_REQUIRED" | "OBTAINED" | "REQUIRED" | "UNKNOWN";
+export type PrivacyOptionsRequirementStatus = "NOT_REQUIRED" | "REQUIRED" | "UNKNOWN";
+
+export interface ConsentInfo {
+  readonly status: ConsentStatus;
+  /** Whether ads may be requested now; after a refusal the platform still allows some. */
+  readonly canRequestAds: boolean;
+  readonly privacyOptionsRequirementStatus: PrivacyOptionsRequirementStatus;
 }
 
 export interface AdLoadHandlers<Ad> {

@@ -5,6 +5,7 @@ import type {
   BannerAd,
   BannerHandlers,
   BannerSize,
+  ConsentInfo,
   FullScreenAd,
   FullScreenHandlers,
   RewardedAd,
@@ -138,6 +139,66 @@ export class FakeBannerAd implements BannerAd {
   }
 }
 
+/** Where no consent is asked for, as outside the regions that need it. */
+export const consentNotRequired: ConsentInfo = {
+  status: "NOT_REQUIRED",
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: "NOT_REQUIRED",
+};
+
+/** A consent region before the player has answered. */
+export const consentRequired: ConsentInfo = {
+  status: "REQUIRED",
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: "REQUIRED",
+};
+
+/** After either answer: a refusal still allows the non-personalised ads. */
+export const consentObtained: ConsentInfo = {
+  status: "OBTAINED",
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: "REQUIRED",
+};
+
+/** One showing of the platform's consent or privacy options form, open until the test answers. */
+export class PendingConsentForm {
+  private _answered = false;
+
+  constructor(
+    readonly kind: "consent" | "privacy options",
+    private readonly _settle: { resolve(): void; reject(reason: Error): void },
+    private readonly _service: FakeAdsService,
+  ) {}
+
+  get answered(): boolean {
+    return this._answered;
+  }
+
+  consent(): void {
+    this._answer(consentObtained);
+  }
+
+  doNotConsent(): void {
+    this._answer(consentObtained);
+  }
+
+  fail(): void {
+    this._mark();
+    this._settle.reject(new Error("The form could not be shown"));
+  }
+
+  private _answer(info: ConsentInfo): void {
+    this._mark();
+    this._service.consentInfo = info;
+    this._settle.resolve();
+  }
+
+  private _mark(): void {
+    if (this._answered) throw new Error(`The ${this.kind} form has already been answered`);
+    this._answered = true;
+  }
+}
+
 /** A scripted ads service for tests: nothing happens until the test says so. */
 export class FakeAdsService implements AdsService {
   initializeCount = 0;
@@ -150,9 +211,42 @@ export class FakeAdsService implements AdsService {
   adaptiveSize: BannerSize | null = { width: 411, height: 64 };
   /** Every full-screen ad disposed, once per call, in order. */
   readonly disposed: FakeFullScreenAd[] = [];
+  /** What the platform says of consent; a form's answer changes it. */
+  consentInfo: ConsentInfo = consentNotRequired;
+  /** When set, every consent info request rejects, as without a network. */
+  consentRequestFails = false;
+  consentRequestCount = 0;
+  /** Every form shown, in order; a consent form is shown only while one is required. */
+  readonly consentForms: PendingConsentForm[] = [];
 
   async initialize(): Promise<void> {
     this.initializeCount++;
+  }
+
+  async requestConsentInfo(): Promise<ConsentInfo> {
+    this.consentRequestCount++;
+    if (this.consentRequestFails) throw new Error("The consent info could not be fetched");
+    return this.consentInfo;
+  }
+
+  async showConsentForm(): Promise<ConsentInfo> {
+    if (this.consentInfo.status === "REQUIRED") await this._showForm("consent");
+    return this.consentInfo;
+  }
+
+  showPrivacyOptionsForm(): Promise<void> {
+    return this._showForm("privacy options");
+  }
+
+  /** The newest form shown; throws when there is none. */
+  lastConsentForm(): PendingConsentForm {
+    return last(this.consentForms, "consent form");
+  }
+
+  private _showForm(kind: PendingConsentForm["kind"]): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.consentForms.push(new PendingConsentForm(kind, { resolve, reject }, this));
+    });
   }
 
   loadAppOpenAd(unitId: string, handlers: AdLoadHandlers<FullScreenAd>): void {
@@ -188,12 +282,12 @@ export class FakeAdsService implements AdsService {
 
   /** The newest app-open load request; throws when there is none. */
   lastAppOpenLoad(): PendingAdLoad<FakeFullScreenAd> {
-    return last(this.appOpenLoads, "app-open");
+    return last(this.appOpenLoads, "app-open ad");
   }
 
   /** The newest rewarded load request; throws when there is none. */
   lastRewardedLoad(): PendingAdLoad<FakeRewardedAd> {
-    return last(this.rewardedLoads, "rewarded");
+    return last(this.rewardedLoads, "rewarded ad");
   }
 
   private readonly _recordDisposal = (ad: FakeFullScreenAd): void => {
@@ -201,10 +295,10 @@ export class FakeAdsService implements AdsService {
   };
 }
 
-function last<T>(items: readonly T[], slot: string): T {
+function last<T>(items: readonly T[], what: string): T {
   const item = items.at(-1);
   if (item === undefined) {
-    throw new Error(`No ${slot} ad has been requested`);
+    throw new Error(`No ${what} has been requested`);
   }
   return item;
 }

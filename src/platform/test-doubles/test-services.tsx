@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { AdConfig, type AdSettings, AdsManager } from "../../ads/ad-config";
+import { AdConsent } from "../../ads/ad-consent";
 import { AdFlags } from "../../ads/ad-flags";
 import { BackgroundMusic } from "../../feedback/background-music";
 import { HapticFeedback } from "../../feedback/haptics";
@@ -71,6 +72,8 @@ export function testServices(options: TestServicesOptions = {}): GameScreenEnvir
     storeFailures: new StoreFailureNotice(),
     clock: new ManualClock(),
     ads: new FakeAdsService(),
+    // Never started: no privacy options entry unless a test gives a consent step of its own.
+    adConsent: new AdConsent(new FakeAdsService(), Promise.resolve()),
     startOneShot: new ManualOneShots().start,
     urlLauncher: new RecordingUrlLauncher(),
     storeOpener: { openStorePage: async () => undefined },
