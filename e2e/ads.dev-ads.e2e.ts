@@ -1,7 +1,9 @@
 import type { Page } from "@playwright/test";
+import { cardTravelId } from "../src/board/card-travel";
 import { devAdTimings } from "../src/platform/development-ads/development-ads";
 import { violations } from "./support/axe";
-import { glowingTargets } from "./support/board";
+import { boardOf, glowingTargets } from "./support/board";
+import { pointsAlong, pressFinger, visiblePoint } from "./support/drag";
 import { appBar, expect, openGame, test } from "./support/game-page";
 import { newYearDaily } from "./support/positions";
 import { hidePage, showPage } from "./support/visibility";
@@ -141,6 +143,71 @@ test("the return that ends a video shows no app-open ad, the next return does", 
   await showPage(page);
   await expect(ads.appOpen).toBeVisible();
   await expect(ads.countdown).toHaveCount(0);
+  await ads.close.tap();
+  await expect(ads.overlay).toHaveCount(0);
+});
+
+interface BoardUnderAd {
+  readonly dragging: boolean;
+  readonly travelling: boolean;
+  readonly aceOnItsFoundation: boolean;
+}
+
+/** Records what the board was doing when the first test ad's overlay was put on the page. */
+async function recordBoardUnderAd(page: Page): Promise<void> {
+  await page.addInitScript((travelId) => {
+    const watcher = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="dev-ad"]') === null) return;
+      watcher.disconnect();
+      const board: BoardUnderAd = {
+        dragging: document.querySelector(".board-drag-layer") !== null,
+        travelling: document.getAnimations().some((animation) => animation.id === travelId),
+        aceOnItsFoundation:
+          document.querySelector('[data-testid="foundation-spades"] [data-card="one-spades"]') !==
+          null,
+      };
+      Object.assign(window, { boardUnderAd: board });
+    });
+    watcher.observe(document, { childList: true, subtree: true });
+  }, cardTravelId);
+}
+
+function boardUnderAd(page: Page): Promise<BoardUnderAd | undefined> {
+  return page.evaluate(() => (window as { boardUnderAd?: BoardUnderAd }).boardUnderAd);
+}
+
+test("an app-open ad due during a drag waits until the cards are dropped and have landed", async ({
+  page,
+}) => {
+  await recordBoardUnderAd(page);
+  await openGameWithAdsReady(page);
+  const ads = testAds(page);
+  const board = boardOf(page);
+  const start = await visiblePoint(board.card("one", "spades"));
+  const target = await board.foundation("spades").boundingBox();
+  expect(target).not.toBeNull();
+  const end = {
+    x: (target?.x ?? 0) + (target?.width ?? 0) / 2,
+    y: (target?.y ?? 0) + (target?.height ?? 0) / 2,
+  };
+  const path = pointsAlong(start, end, 8);
+
+  const finger = await pressFinger(page, start);
+  await finger.moveThrough(path.slice(0, 4));
+  await expect(page.locator(".board-drag-layer")).toHaveCount(1);
+  await hidePage(page);
+  await showPage(page);
+  await page.waitForTimeout(absenceMs);
+  await expect(ads.overlay).toHaveCount(0);
+
+  await finger.moveThrough(path.slice(4));
+  await finger.lift();
+  await expect(ads.appOpen).toBeVisible();
+  expect(await boardUnderAd(page)).toEqual({
+    dragging: false,
+    travelling: false,
+    aceOnItsFoundation: true,
+  });
   await ads.close.tap();
   await expect(ads.overlay).toHaveCount(0);
 });

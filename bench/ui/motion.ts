@@ -130,9 +130,25 @@ function settle(page: Page): Promise<unknown> {
   })`);
 }
 
+/**
+ * What else happens during a sampled drag: `prepare` runs before the page loads, `midway` a third
+ * of the way through the drag, and `ended` once the frames are sampled.
+ */
+export interface DragScene {
+  prepare(page: Page): Promise<void>;
+  midway(page: Page): Promise<void>;
+  ended(page: Page): Promise<void>;
+}
+
 /** A page with the run to move on its board: where a drag grabs it, and the middle of a column. */
-export async function openRunToMove(context: BrowserContext, url: string, column: number) {
+export async function openRunToMove(
+  context: BrowserContext,
+  url: string,
+  column: number,
+  scene?: DragScene,
+) {
   const page = await context.newPage();
+  await scene?.prepare(page);
   await storeGameBeforeLoad(page, runToMove());
   await page.goto(url);
   const king = page.getByTestId("column-6").locator('[data-card="king-spades"]');
@@ -153,13 +169,23 @@ export async function touchDragOver(cdp: CDPSession, start: Point, end: Point): 
 }
 
 /** A 30-step touch drag of the run onto column 0, with every frame time around it. */
-export async function sampleDrag(context: BrowserContext, url: string): Promise<DragSample> {
-  const { page, start, end } = await openRunToMove(context, url, 0);
+export async function sampleDrag(
+  context: BrowserContext,
+  url: string,
+  scene?: DragScene,
+): Promise<DragSample> {
+  const { page, start, end } = await openRunToMove(context, url, 0, scene);
   const cdp = await slowDown(page);
   await startSampler(page);
-  await touchDragOver(cdp, start, end);
+  const drag = touchDragOver(cdp, start, end);
+  if (scene !== undefined) {
+    await pause(dragMs / 3);
+    await scene.midway(page);
+  }
+  await drag;
   await pause(settleMs + 100);
   const sampler = await stopSampler(page);
+  await scene?.ended(page);
   const moved = await page.getByTestId("column-0").locator('[data-card="king-spades"]').count();
   if (moved !== 1) console.warn("  warning: the run did not land on column 0");
   await page.close();

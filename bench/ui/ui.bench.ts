@@ -3,11 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
-import { preview } from "vite";
+import { type PreviewServer, preview } from "vite";
 import { pointsAlong, touchPath } from "../../e2e/support/drag";
 import { storeGameBeforeLoad } from "../../e2e/support/stored-game";
 import { findChromium } from "../../scripts/find-chromium.mjs";
 import { cardTravelId } from "../../src/board/card-travel";
+import { adsDueMidDrag } from "./ads-due";
 import { type BundleSize, bundleSize, type Size } from "./bundle-size";
 import { boardDrawn, coldLoad, floorDrawn } from "./cold-load";
 import {
@@ -41,12 +42,15 @@ import {
 } from "./motion";
 import { servedBuild } from "./served-build";
 
-// Moved by `BENCH_PORT` (and the next three ports), so that two checkouts can measure side by side.
+// Moved by `BENCH_PORT` (and the next three ports, and the seventh, past the two that
+// `bench:compare` takes), so that two checkouts can measure side by side.
 const port = Number(process.env.BENCH_PORT ?? 4180);
 const floorPort = port + 1;
 const markupPort = port + 2;
 const staticPort = port + 3;
+const devAdsPort = port + 6;
 const url = `http://127.0.0.1:${port}/`;
+const devAdsUrl = `http://127.0.0.1:${devAdsPort}/`;
 const dragRuns = 5;
 /** Cold loads vary by a tenth between runs on a shared machine; the median of nine holds still. */
 const loadRuns = 9;
@@ -167,6 +171,19 @@ function framesTarget(stats: IntervalStats): string {
   return target(stats.p95 <= 17 && stats.max <= 33, "p95 ≤ 17 ms, none over 33 ms");
 }
 
+/** The development build, with its stand-in ads, as `npm run build:dev-ads` left it. */
+function devAdsBuild(): Promise<PreviewServer> {
+  return preview({
+    build: { outDir: "dist-dev-ads" },
+    preview: { port: devAdsPort, strictPort: true, host: "127.0.0.1" },
+    logLevel: "warn",
+  });
+}
+
+/** Intervals over 33 ms: two frames or more missing at 60 Hz. */
+const over33 = (intervals: readonly number[]) =>
+  intervals.filter((interval) => interval > 33).length;
+
 /** A page of one element and no script at all, served as it is: the least any page can paint. */
 function staticPage() {
   return servedBuild(
@@ -194,6 +211,7 @@ async function main() {
   const chromePath = findChromium();
   if (chromePath === null) throw new Error("No Chromium found: install Debian's chromium.");
   const server = await preview({ preview: { port, strictPort: true, host: "127.0.0.1" } });
+  const devAds = await devAdsBuild();
   const floor = await floorPage();
   const noScript = await staticPage();
   const browser = await chromium.launch({
@@ -218,7 +236,29 @@ async function main() {
       for (const long of longFrames(sample)) console.log(`         ${long}`);
     }
     const all = samples.flatMap((sample) => frameIntervals(sample.frames));
-    console.log(`  all:   ${describeIntervals(intervalStats(all))}`);
+    console.log(`  all:   ${describeIntervals(intervalStats(all))}, over 33 ms ${over33(all)}`);
+
+    const adsContext = await browser.newContext(phone);
+    const adDrags: DragSample[] = [];
+    for (let run = 0; run < dragRuns; run++) {
+      adDrags.push(await sampleDrag(adsContext, devAdsUrl, adsDueMidDrag));
+    }
+    await adsContext.close();
+    console.log(
+      "\nThe same drag in the development build (dist-dev-ads/): a third of the way, the test video and banner load and the app returns with an app-open ad due",
+    );
+    for (const [run, sample] of adDrags.entries()) {
+      const intervals = frameIntervals(sample.frames);
+      console.log(
+        `  run ${run + 1}: ${describeIntervals(intervalStats(intervals))}, over 33 ms ${over33(intervals)}`,
+      );
+      for (const long of longFrames(sample)) console.log(`         ${long}`);
+    }
+    const adsAll = adDrags.flatMap((sample) => frameIntervals(sample.frames));
+    const adsStats = intervalStats(adsAll);
+    console.log(
+      `  all:   ${describeIntervals(adsStats)}, over 33 ms ${over33(adsAll)} ${target(adsStats.max <= 33, "none over 33 ms")}`,
+    );
     const motion = (intervals: readonly number[]) => {
       const stats = intervalStats(intervals);
       return `${describeIntervals(stats)} ${framesTarget(stats)}`;
@@ -399,6 +439,7 @@ async function main() {
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await new Promise<void>((resolve) => devAds.httpServer.close(() => resolve()));
     await floor.close();
     await noScript.close();
   }

@@ -101,6 +101,30 @@ export async function touchPath(
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/** A finger kept on the screen between calls, for tests that act while a drag is under way. */
+export interface HeldFinger {
+  moveThrough(points: readonly Point[]): Promise<void>;
+  /** Rests, as `touchDrag` does, and lifts the finger. */
+  lift(): Promise<void>;
+}
+
+export async function pressFinger(page: Page, at: Point): Promise<HeldFinger> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove", { x, y }: Point) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
+  await touch("touchStart", at);
+  return {
+    async moveThrough(points) {
+      for (const point of points) await touch("touchMove", point);
+    },
+    async lift() {
+      await pause(restBeforeLiftMs);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
 /** Presses `from` with a finger, slides it to the centre of `to`, or to the point, and lifts it. */
 export async function touchDrag(
   page: Page,

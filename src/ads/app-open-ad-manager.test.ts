@@ -14,6 +14,8 @@ let clock: ManualClock;
 let manager: AppOpenAdManager;
 let adSettings: ReturnType<typeof adUnitSettings>;
 let adFlags: AdFlags;
+/** The screen under the ad: while it moves, a show waits in `waiting`. */
+let screen: { moving: boolean; waiting: (() => void)[] };
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -21,7 +23,11 @@ beforeEach(() => {
   adFlags = new AdFlags();
   ads = new FakeAdsService();
   clock = new ManualClock();
-  manager = new AppOpenAdManager(ads, clock, adsManagerOver(adSettings));
+  screen = { moving: false, waiting: [] };
+  manager = new AppOpenAdManager(ads, clock, adsManagerOver(adSettings), (show) => {
+    if (screen.moving) screen.waiting.push(show);
+    else show();
+  });
 });
 
 afterEach(() => {
@@ -131,6 +137,30 @@ describe("AppOpenAdManager", () => {
     expect(shown?.disposeCount).toBe(1);
     expect(next?.disposeCount).toBe(0);
     expect(manager.appOpenAd).toBe(next);
+  });
+
+  it("while the screen moves waits, and shows the ad once when it is still", () => {
+    const ad = loadedAd();
+    screen.moving = true;
+    manager.showAdIfAvailable();
+    manager.showAdIfAvailable();
+    const shownWhileMoving = ad.showCount;
+    screen.moving = false;
+    for (const show of screen.waiting.splice(0)) show();
+    expect({ shownWhileMoving, shown: ad.showCount }).toEqual({ shownWhileMoving: 0, shown: 1 });
+  });
+
+  it("keeps a waiting ad that a newer load answers, and shows it", () => {
+    const ad = loadedAd();
+    screen.moving = true;
+    manager.showAdIfAvailable();
+    const next = loadedAd();
+    for (const show of screen.waiting.splice(0)) show();
+    expect({ disposed: ad.disposeCount, shown: ad.showCount, kept: manager.appOpenAd }).toEqual({
+      disposed: 0,
+      shown: 1,
+      kept: next,
+    });
   });
 });
 

@@ -4,6 +4,9 @@ import type { GameClock } from "../platform/ports/clock-port";
 import type { AdsManager } from "./ad-config";
 import type { AdFlags } from "./ad-flags";
 
+/** Runs `show` once nothing moves on the screen an ad would cover. */
+export type WhenScreenStill = (show: () => void) => void;
+
 /** Keeps at most one app-open ad, never older than four hours, and shows it on return to the app. */
 export class AppOpenAdManager {
   appOpenAd: FullScreenAd | null = null;
@@ -19,6 +22,7 @@ export class AppOpenAdManager {
     private readonly _ads: AdsService,
     private readonly _clock: GameClock,
     private readonly _adsManager: AdsManager,
+    private readonly _whenStill: WhenScreenStill,
   ) {}
 
   loadAd(): void {
@@ -54,6 +58,12 @@ export class AppOpenAdManager {
       this.loadAd();
       return;
     }
+    // Marked at once, so that a return while it waits neither shows it twice nor releases it.
+    this._onScreen = ad;
+    this._whenStill(() => this._show(ad));
+  }
+
+  private _show(ad: FullScreenAd): void {
     const release = () => {
       this.isShowingAd = false;
       this._onScreen = null;
@@ -62,7 +72,6 @@ export class AppOpenAdManager {
         this.appOpenAd = null;
       }
     };
-    this._onScreen = ad;
     ad.show({
       onShowed: () => {
         this.isShowingAd = true;

@@ -16,6 +16,7 @@ import type { GameState } from "../game/game-state";
 import { cardSuits, type GameMove, type PileRef } from "../game/playing-card";
 import "./board.css";
 import { useMessages } from "../ui/game-screen-services";
+import type { BoardActivity } from "./board-activity";
 import { useCardBackVariables } from "./card-back-variables";
 import { CardColumn } from "./card-column";
 import { CardDeck } from "./card-deck";
@@ -58,6 +59,8 @@ export interface BoardProps {
   readonly game: BoardGame;
   /** Sends the cards from where they were drawn to where each change puts them. */
   readonly travel: CardTravel;
+  /** Told while a drag holds cards. */
+  readonly activity: BoardActivity;
   readonly onMove: (move: GameMove) => void;
   readonly onTapStock: () => void;
 }
@@ -235,7 +238,7 @@ function useFocusAfterMove(board: RefObject<HTMLDivElement | null>) {
   };
 }
 
-function BoardView({ game, travel, onMove, onTapStock }: BoardProps): JSX.Element {
+function BoardView({ game, travel, activity, onMove, onTapStock }: BoardProps): JSX.Element {
   const { ref, box } = useBoardBox();
   const shown = useShownGame(game);
   const latestGame = useRef(game);
@@ -247,7 +250,7 @@ function BoardView({ game, travel, onMove, onTapStock }: BoardProps): JSX.Elemen
   const messages = useMessages();
   const liveRegion = useRef<HTMLDivElement>(null);
   const instructionsId = useId();
-  const [view] = useState(() => new DraggedStackView(travel, () => ref.current));
+  const [view] = useState(() => new DraggedStackView(travel, () => ref.current, activity));
   const [zones] = useState(() => new Map<string, DropZone>());
   const [drags] = useState<CardDrags>(() => ({
     pointer: new PointerDrag<HTMLElement>(() => zones.values(), view, window),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { flush } from "../platform/test-doubles/flush";
+import { BoardActivity } from "./board-activity";
 import { type BoardChange, CardTravel, cardTravelId, travelMs, turnMs } from "./card-travel";
 import type { TurnOver } from "./card-turn";
 import type { Box } from "./drag-payload";
@@ -239,7 +240,13 @@ const asked = ({ card, from, to, duration, delay }: AskedTurn) => ({
 
 function setUp(enabled = true) {
   const { turns, turnOver } = recordingTurns();
-  return { board: new FakeBoard(), travel: new CardTravel(() => enabled, turnOver), turns };
+  const activity = new BoardActivity();
+  return {
+    board: new FakeBoard(),
+    travel: new CardTravel(() => enabled, turnOver, activity),
+    turns,
+    activity,
+  };
 }
 
 describe("CardTravel", () => {
@@ -408,6 +415,34 @@ describe("CardTravel", () => {
     expect(cut?.ended).toBe(true);
     cut?.animation.tell();
     expect(board.pile("tableau:6").style.zIndex).toBe("");
+  });
+
+  it("keeps the board moving from the first card sent until the last one lands", async () => {
+    const { board, travel, activity } = setUp();
+    const cards = ["five-clubs", "four-hearts"].map((id, index) =>
+      board.put(new FakeCard(id, box(300, 200 + 20 * index)), "tableau:6"),
+    );
+    travel.capture(asRoot(board), piles("tableau:6", "tableau:0"));
+    for (const card of cards) board.put(card, "tableau:0", box(0, 120));
+    const stillBefore = activity.still;
+    travel.play(
+      asRoot(board),
+      change(
+        { "five-clubs": "tableau:6", "four-hearts": "tableau:6" },
+        { "five-clubs": "tableau:0", "four-hearts": "tableau:0" },
+      ),
+    );
+    const [first, second] = cards.map((card) => card.animations[0]);
+    first?.finish();
+    await flush();
+    const stillWithOneTravelling = activity.still;
+    second?.finish();
+    await flush();
+    expect({ stillBefore, stillWithOneTravelling, stillAfter: activity.still }).toEqual({
+      stillBefore: true,
+      stillWithOneTravelling: false,
+      stillAfter: true,
+    });
   });
 
   it("neither measures nor sends the cards of a pile the change leaves alone", () => {

@@ -1,4 +1,5 @@
 import { PileRef } from "../game/playing-card";
+import type { BoardActivity, EndActivity } from "./board-activity";
 import { type Turn, type TurnOver, turnOver } from "./card-turn";
 import { cardOffset, columnFan } from "./column-fan";
 import type { Box } from "./drag-payload";
@@ -92,6 +93,7 @@ export class CardTravel {
   /** The dragged stack's cards where they were let go, until the board draws the drop. */
   private _letGo: Map<string, Place> | null = null;
   private readonly _running = new Set<Animation>();
+  private _endTravel: EndActivity | null = null;
   private readonly _turns = new Set<Turn>();
   /** How many travelling cards each raised pile holds. */
   private readonly _lifted = new Map<HTMLElement, number>();
@@ -106,6 +108,7 @@ export class CardTravel {
   constructor(
     private readonly _enabled: () => boolean,
     private readonly _turnOver: TurnOver = turnOver,
+    private readonly _activity: BoardActivity | null = null,
   ) {}
 
   /** Sends the cards still travelling to their ends, as a new action does. */
@@ -310,12 +313,14 @@ export class CardTravel {
 
   /** Counts the animation as running, with the card's pile raised, until it ends. */
   private _track(card: HTMLElement, animation: Animation, ended?: () => void): void {
+    if (this._running.size === 0) this._endTravel = this._activity?.begin() ?? null;
     this._running.add(animation);
     const pile = this._lift(card);
     const landed = () => {
       if (!this._running.delete(animation)) return;
       this._lower(pile);
       ended?.();
+      if (this._running.size === 0) this._endTravel?.();
     };
     animation.addEventListener("finish", landed);
     animation.addEventListener("cancel", landed);

@@ -1,3 +1,4 @@
+import type { BoardActivity, EndActivity } from "./board-activity";
 import { cardId } from "./card-helpers";
 import type { CardTravel } from "./card-travel";
 import type { CardDragData, DragView, Point } from "./drag-payload";
@@ -28,13 +29,17 @@ export class DraggedStackView implements DragView<HTMLElement> {
   settle: (() => void) | null = null;
   private _shown: Shown | null = null;
   private _leaving: Shown[] = [];
+  /** From the pick-up until the cards put down have been handed to the board's travel. */
+  private _endDrag: EndActivity | null = null;
 
   constructor(
     private readonly _travel: CardTravel,
     private readonly _board: () => ParentNode | null,
+    private readonly _activity: BoardActivity,
   ) {}
 
   pickUp(drag: CardDragData, grabbed: HTMLElement, at: Point): void {
+    this._endDrag ??= this._activity.begin();
     const layer = stackLayer(drag.cards.map(cardId), grabbed, this.size);
     layer.style.transform = translate(at);
     document.body.append(layer);
@@ -61,9 +66,14 @@ export class DraggedStackView implements DragView<HTMLElement> {
    * cards that no move took, from where they were let go.
    */
   landed(): void {
-    if (!this._takeAway()) return;
-    const board = this._board();
-    if (board !== null) this._travel.putBack(board);
+    if (this._takeAway()) {
+      const board = this._board();
+      if (board !== null) this._travel.putBack(board);
+    }
+    if (this._shown === null) {
+      this._endDrag?.();
+      this._endDrag = null;
+    }
   }
 
   private _takeAway(): boolean {

@@ -18,6 +18,7 @@ import { RecordingReviewPrompt } from "../platform/test-doubles/recording-review
 import { adsManagerOver, testServices } from "../platform/test-doubles/test-services";
 import { InAppReviewHelper } from "../promo/in-app-review-helper";
 import { StoreFailureNotice } from "../ui/store-failure-notice";
+import { BoardActivity } from "./board-activity";
 import { type GameScreenHost, GameScreenState } from "./game-screen-state";
 import { type FakeHistory, FakeLayerHost } from "./test-doubles/fake-layer-host";
 
@@ -41,6 +42,8 @@ class FakeHost extends FakeLayerHost implements GameScreenHost {
   snackBars: string[] = [];
   announced: string[] = [];
   bannerChanges = 0;
+  /** The board's motion, which the test starts and ends as a drag and the cards' travel would. */
+  readonly board = new BoardActivity();
 
   afterCardsLand(callback: () => void): void {
     this.frames.push(callback);
@@ -48,6 +51,10 @@ class FakeHost extends FakeLayerHost implements GameScreenHost {
 
   afterChangeDrawn(callback: () => void): void {
     this.drawings.push(callback);
+  }
+
+  whenBoardStill(callback: () => void): void {
+    this.board.whenStill(callback);
   }
 
   showSnackBar(message: string): void {
@@ -618,6 +625,35 @@ describe("app-open ads", () => {
     lifecycle.change("paused");
     expect(adFlags.wasPaused).toBe(true);
     lifecycle.change("resumed");
+    expect(appOpen.showCount).toBe(1);
+  });
+
+  it("shows an ad due during a drag only once the drag has ended and its cards have landed", async () => {
+    const { ads, lifecycle, host } = await started();
+    const appOpen = ads.lastAppOpenLoad().complete();
+    const endDrag = host.board.begin();
+    lifecycle.change("paused");
+    lifecycle.change("resumed");
+    const endTravel = host.board.begin();
+    endDrag();
+    await flush();
+    const shownWhileTravelling = appOpen.showCount;
+    endTravel();
+    await flush();
+    expect({ shownWhileTravelling, shown: appOpen.showCount }).toEqual({
+      shownWhileTravelling: 0,
+      shown: 1,
+    });
+  });
+
+  it("shows an ad once however often the app returns while the board moves", async () => {
+    const { ads, lifecycle, host } = await started();
+    const appOpen = ads.lastAppOpenLoad().complete();
+    const endDrag = host.board.begin();
+    for (const state of ["paused", "resumed", "paused", "resumed"] as const)
+      lifecycle.change(state);
+    endDrag();
+    await flush();
     expect(appOpen.showCount).toBe(1);
   });
 

@@ -29,6 +29,8 @@ export interface GameScreenHost extends LayerStackHost {
    * that shows it. A change is drawn when the renderer next runs, a moment after it is made.
    */
   afterChangeDrawn(callback: () => void): void;
+  /** Runs `callback` now if no drag holds cards and no card travels, else once that is so. */
+  whenBoardStill(callback: () => void): void;
   showSnackBar(message: string): void;
   /** Tells a screen reader, politely, without showing anything. */
   announce(message: string): void;
@@ -178,6 +180,7 @@ export class GameScreenState {
       this._services.ads,
       this._services.clock,
       this._services.adsManager,
+      (show) => this._host.whenBoardStill(show),
     );
     this._appOpenAdManager.loadAd();
     this._rewardedAdManager.preload();

@@ -18,7 +18,9 @@ import { afterFirstPaint } from "./after-next-paint";
 import { type AppBarActions, AppBarAfterBoard, useRevisionAfterBoard } from "./app-bar-after-board";
 import { BannerSlot } from "./banner-slot";
 import { Board } from "./board";
+import { BoardActivity } from "./board-activity";
 import { CardTravel } from "./card-travel";
+import { turnOver } from "./card-turn";
 import { Celebration } from "./celebration";
 import type { DailySheetFlow } from "./daily-sheet-flow";
 import { feltBackground } from "./felt";
@@ -117,8 +119,9 @@ export function GameScreen() {
   const openers = useRef(new Map<number, Element | null>());
   const shownLayers = useRef<readonly ScreenLayer[]>([]);
   const nextId = useRef(0);
+  const [activity] = useState(() => new BoardActivity());
   const [travel] = useState(
-    () => new CardTravel(() => animationsEnabled(environment.reduceMotion)),
+    () => new CardTravel(() => animationsEnabled(environment.reduceMotion), turnOver, activity),
   );
 
   const host = useMemo<GameScreenHost>(
@@ -128,6 +131,9 @@ export function GameScreen() {
       },
       afterChangeDrawn(callback) {
         travel.afterNextDrawing(callback);
+      },
+      whenBoardStill(callback) {
+        activity.whenStill(callback);
       },
       showSnackBar(message) {
         nextId.current += 1;
@@ -149,7 +155,7 @@ export function GameScreen() {
       },
       history: windowHistory,
     }),
-    [travel],
+    [travel, activity],
   );
 
   // Before the first paint, so that a game stored on the device can be on the first frame.
@@ -229,7 +235,13 @@ export function GameScreen() {
           {loaded && controller ? (
             <>
               <div className="game-screen-board">
-                <Board game={controller} travel={travel} onMove={onMove} onTapStock={onTapStock} />
+                <Board
+                  game={controller}
+                  travel={travel}
+                  activity={activity}
+                  onMove={onMove}
+                  onTapStock={onTapStock}
+                />
               </div>
               <BannerSlot state={screen.banner.state} />
             </>
