@@ -33,7 +33,8 @@ interface Slot {
 const slots: Slot[] = [
   {
     name: "app-open ad",
-    request: (ads) => new AppOpenAdManager(ads, new ManualClock(), adsManager).loadAd(),
+    request: (ads) =>
+      new AppOpenAdManager(ads, new ManualClock(), adsManager, (show) => show()).loadAd(),
     requested: (fake) => fake.appOpenLoads.length,
   },
   {
