@@ -7,8 +7,8 @@ cd "$(dirname "$0")/.."
 
 node scripts/android-release-settings.mjs
 export OPEN_AD_UNIT_ID_ANDROID REWARDED_AD_UNIT_ID_ANDROID BANNER_AD_UNIT_ID_ANDROID VITE_PRIVACY_POLICY_URL
-# The release build never carries the development ads service.
-unset VITE_DEV_ADS
+# The release build never carries the development ads service or its stand-in consent region.
+unset VITE_DEV_ADS VITE_DEV_ADS_CONSENT
 
 npx vite build
 node scripts/cap.mjs sync android
