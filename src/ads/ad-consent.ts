@@ -1,4 +1,5 @@
 import type { AdsService, ConsentInfo } from "../platform/ports/ads-port";
+import { ChangeNotifier } from "../ui/change-notifier";
 
 /** What the settings page reads of the consent step: whether it offers the privacy options. */
 export interface PrivacyChoices {
@@ -23,8 +24,7 @@ export class AdConsent implements PrivacyChoices {
   private _started = false;
   private _canRequestAds = false;
   private _privacyOptionsRequired = false;
-  private _revision = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _changes = new ChangeNotifier();
 
   constructor(
     private readonly _ads: AdsService,
@@ -40,16 +40,10 @@ export class AdConsent implements PrivacyChoices {
   }
 
   get revision(): number {
-    return this._revision;
+    return this._changes.revision;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    const entry = () => listener();
-    this._listeners.add(entry);
-    return () => {
-      this._listeners.delete(entry);
-    };
-  };
+  readonly subscribe = this._changes.subscribe;
 
   /** Runs the step once; later calls do nothing. Never rejects. */
   async start(): Promise<void> {
@@ -90,8 +84,7 @@ export class AdConsent implements PrivacyChoices {
     const required = info.privacyOptionsRequirementStatus === "REQUIRED";
     if (required === this._privacyOptionsRequired) return;
     this._privacyOptionsRequired = required;
-    this._revision += 1;
-    for (const listener of [...this._listeners]) listener();
+    this._changes.notify();
   }
 
   private _allowIfPossible(): void {

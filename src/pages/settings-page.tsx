@@ -18,6 +18,7 @@ import { layerIcons } from "../ui/layer-icons";
 import { type IconData, MaterialIcon } from "../ui/material-icon";
 import { useShrinkToFit } from "../ui/shrink-to-fit";
 import "./settings-page.css";
+import { ChangeNotifier } from "../ui/change-notifier";
 
 /** The parts of `AppSettings` a card-back tap reads and changes. */
 export interface CardBackSettings {
@@ -39,8 +40,7 @@ export interface SettingsPageHost {
 export class SettingsPageState {
   private _isWatchingAd = false;
   private _attached = false;
-  private _revision = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _changes = new ChangeNotifier();
 
   constructor(
     private readonly _settings: CardBackSettings,
@@ -54,16 +54,10 @@ export class SettingsPageState {
   }
 
   get revision(): number {
-    return this._revision;
+    return this._changes.revision;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    const entry = () => listener();
-    this._listeners.add(entry);
-    return () => {
-      this._listeners.delete(entry);
-    };
-  };
+  readonly subscribe = this._changes.subscribe;
 
   attach(): void {
     this._attached = true;
@@ -106,8 +100,7 @@ export class SettingsPageState {
 
   private _setWatchingAd(value: boolean): void {
     this._isWatchingAd = value;
-    this._revision += 1;
-    for (const listener of [...this._listeners]) listener();
+    this._changes.notify();
   }
 }
 

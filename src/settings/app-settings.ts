@@ -1,5 +1,6 @@
 import type { ObtainPreferences, PreferencesStore } from "../platform/ports/preferences-port";
 import type { SystemSounds } from "../platform/ports/system-sounds-port";
+import { ChangeNotifier } from "../ui/change-notifier";
 import { CardBackUnlocks } from "./card-back-unlocks";
 import { CardBackStyle } from "./card-backs";
 import { obtainStore, readPreference } from "./preference-read";
@@ -56,8 +57,7 @@ export class AppSettings {
   private readonly _unlocks = new CardBackUnlocks();
   /** Settings whose stored value is not known: not read yet, or the last read failed. */
   private readonly _unread = new Set<Setting>(allSettings);
-  private _revision = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _changes = new ChangeNotifier();
 
   constructor(private readonly _services: AppSettingsServices) {}
 
@@ -93,16 +93,10 @@ export class AppSettings {
 
   /** Grows by one at every notification, so it serves as a snapshot for the views. */
   get revision(): number {
-    return this._revision;
+    return this._changes.revision;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    const entry = () => listener();
-    this._listeners.add(entry);
-    return () => {
-      this._listeners.delete(entry);
-    };
-  };
+  readonly subscribe = this._changes.subscribe;
 
   /** Loads the stored values, then starts the music if it is on. Runs once; never rejects. */
   initialize(): Promise<void> {
@@ -318,10 +312,7 @@ export class AppSettings {
   }
 
   private _notify(): void {
-    this._revision += 1;
-    for (const listener of [...this._listeners]) {
-      listener();
-    }
+    this._changes.notify();
   }
 }
 
