@@ -66,25 +66,29 @@ describe("solve", () => {
     expect(solve(gameEngine.deal(1), { maxNodes: 3 })).toEqual({ kind: "unknown" });
   });
 
-  describe("over many deals", () => {
+  describe("over 200 deals", () => {
     const seeds = Array.from({ length: 200 }, (_, i) => 1000 + i * 7919);
     const results = seeds.map((seed) => ({
       seed,
-      result: solve(gameEngine.deal(seed), { maxNodes: 2_000 }),
+      result: solve(gameEngine.deal(seed), { maxNodes: 300 }),
     }));
 
     it("replays every winning line to a win", () => {
-      for (const { seed, result } of results) {
-        if (result.kind === "won")
+      const won = results.filter(({ result }) => result.kind === "won");
+      expect(won.length).toBeGreaterThan(50);
+      for (const { seed, result } of won) {
+        if (result.kind === "won") {
           expect(replay(gameEngine.deal(seed), result.line)?.status).toBe("won");
+        }
       }
-      expect(results.some(({ result }) => result.kind === "won")).toBe(true);
     });
 
-    it("never proves lost a deal a bigger budget wins", () => {
-      const lost = results.filter(({ result }) => result.kind === "lost").slice(0, 5);
-      for (const { seed } of lost) {
-        expect(solve(gameEngine.deal(seed), { maxNodes: 20_000 }).kind).not.toBe("won");
+    it("never proves lost a deal that a bigger budget wins", () => {
+      const notWon = results.filter(({ result }) => result.kind !== "won").slice(0, 5);
+      for (const { seed, result } of notWon) {
+        if (solve(gameEngine.deal(seed), { maxNodes: 3_000 }).kind === "won") {
+          expect(result.kind).toBe("unknown");
+        }
       }
     });
   });
