@@ -1,0 +1,95 @@
+import { describe, expect, it } from "vitest";
+import { gameEngine } from "./game-engine";
+import type { GameState } from "./game-state";
+import { type SolverStep, solve } from "./solver";
+import { oneMoveFromWin, position } from "./test-positions";
+
+function replay(state: GameState, line: readonly SolverStep[]): GameState | null {
+  let current: GameState | null = state;
+  for (const step of line) {
+    if (!current) return null;
+    current =
+      step === "draw" ? gameEngine.drawOrRedeal(current) : gameEngine.applyMove(current, step);
+  }
+  return current;
+}
+
+function expectWonLine(state: GameState, maxNodes: number): void {
+  const result = solve(state, { maxNodes });
+  expect(result.kind).toBe("won");
+  if (result.kind === "won") expect(replay(state, result.line)?.status).toBe("won");
+}
+
+const spadesWalledIn = ["#AS 2S", "#3S 4S", "#5S 6S", "#7S 8S", "#9S 10S", "#JS QS", "KS"];
+
+describe("solve", () => {
+  it.each([
+    ["one move from a win", oneMoveFromWin()],
+    [
+      "the last cards spread over the stock and a column",
+      position({
+        tableau: ["#QC KH", "KC"],
+        stock: "QH KS",
+        waste: "QS",
+        foundations: { spades: 11, hearts: 11, diamonds: 13, clubs: 11 },
+      }),
+    ],
+    [
+      "a column that only a run built from the foundations can open",
+      position({
+        tableau: ["#AS 2S", "#3S #4S #5S #6S #7S #8S #9S #10S #JS #QS KS"],
+        foundations: { hearts: 13, diamonds: 13, clubs: 13 },
+      }),
+    ],
+  ])("finds a line the engine replays to a win: %s", (_, state) => {
+    expectWonLine(state, 10_000);
+  });
+
+  it.each([
+    [
+      "nothing can move",
+      position({ tableau: spadesWalledIn, foundations: { hearts: 13, diamonds: 13, clubs: 13 } }),
+    ],
+    [
+      "only the stock can be played and it frees nothing",
+      position({
+        tableau: spadesWalledIn,
+        stock: "KC QC",
+        foundations: { hearts: 13, diamonds: 13, clubs: 11 },
+      }),
+    ],
+  ])("proves a position lost: %s", (_, state) => {
+    expect(solve(state, { maxNodes: 10_000 })).toEqual({ kind: "lost" });
+  });
+
+  it("answers unknown when a real deal outlasts the budget", () => {
+    expect(solve(gameEngine.deal(1), { maxNodes: 3 })).toEqual({ kind: "unknown" });
+  });
+
+  describe("over 200 deals", () => {
+    const seeds = Array.from({ length: 200 }, (_, i) => 1000 + i * 7919);
+    const results = seeds.map((seed) => ({
+      seed,
+      result: solve(gameEngine.deal(seed), { maxNodes: 300 }),
+    }));
+
+    it("replays every winning line to a win", () => {
+      const won = results.filter(({ result }) => result.kind === "won");
+      expect(won.length).toBeGreaterThan(50);
+      for (const { seed, result } of won) {
+        if (result.kind === "won") {
+          expect(replay(gameEngine.deal(seed), result.line)?.status).toBe("won");
+        }
+      }
+    });
+
+    it("never proves lost a deal that a bigger budget wins", () => {
+      const notWon = results.filter(({ result }) => result.kind !== "won").slice(0, 5);
+      for (const { seed, result } of notWon) {
+        if (solve(gameEngine.deal(seed), { maxNodes: 3_000 }).kind === "won") {
+          expect(result.kind).toBe("unknown");
+        }
+      }
+    });
+  });
+});
