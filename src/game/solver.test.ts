@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { gameEngine } from "./game-engine";
 import type { GameState } from "./game-state";
-import { type SolverStep, solve } from "./solver";
+import { type SolveResult, type SolverStep, solve } from "./solver";
 import { oneMoveFromWin, position } from "./test-positions";
 
 function replay(state: GameState, line: readonly SolverStep[]): GameState | null {
@@ -67,11 +67,16 @@ describe("solve", () => {
   });
 
   describe("over 200 deals", () => {
+    // Searching is slow under the mutation run's instrumentation, which scales the limits.
+    const timeout = 60_000 * Number(process.env.TEST_TIME_SCALE ?? 1);
     const seeds = Array.from({ length: 200 }, (_, i) => 1000 + i * 7919);
-    const results = seeds.map((seed) => ({
-      seed,
-      result: solve(gameEngine.deal(seed), { maxNodes: 300 }),
-    }));
+    let results: { seed: number; result: SolveResult }[] = [];
+    beforeAll(() => {
+      results = seeds.map((seed) => ({
+        seed,
+        result: solve(gameEngine.deal(seed), { maxNodes: 300 }),
+      }));
+    }, timeout);
 
     it("replays every winning line to a win", () => {
       const won = results.filter(({ result }) => result.kind === "won");
@@ -83,13 +88,17 @@ describe("solve", () => {
       }
     });
 
-    it("never proves lost a deal that a bigger budget wins", () => {
-      const notWon = results.filter(({ result }) => result.kind !== "won").slice(0, 5);
-      for (const { seed, result } of notWon) {
-        if (solve(gameEngine.deal(seed), { maxNodes: 3_000 }).kind === "won") {
-          expect(result.kind).toBe("unknown");
+    it(
+      "never proves lost a deal that a bigger budget wins",
+      () => {
+        const notWon = results.filter(({ result }) => result.kind !== "won").slice(0, 5);
+        for (const { seed, result } of notWon) {
+          if (solve(gameEngine.deal(seed), { maxNodes: 3_000 }).kind === "won") {
+            expect(result.kind).toBe("unknown");
+          }
         }
-      }
-    });
+      },
+      timeout,
+    );
   });
 });
