@@ -20,6 +20,8 @@ export type SolveResult =
 export interface SolveBudget {
   /** How many positions the search may expand before it gives up. */
   readonly maxNodes: number;
+  /** Asked now and then; true ends the search as if the budget were spent (a clock, say). */
+  readonly stopWhen?: () => boolean;
 }
 
 interface Branch {

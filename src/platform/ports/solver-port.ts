@@ -1,0 +1,21 @@
+import type { GameState } from "../../game/game-state";
+
+/** What a search with every card known found: a winning line, a proof that none wins, or neither. */
+export type SolverVerdict = "won" | "lost" | "unknown";
+
+/**
+ * Plays positions out in thought, away from the board's thread. Never fails: a search that
+ * cannot run answers "unknown".
+ */
+export interface SolverPort {
+  /** The free-play deal of `seed`, searched for at most `withinMs` milliseconds. */
+  solveDeal(options: {
+    readonly seed: number;
+    readonly withinMs: number;
+  }): Promise<{ verdict: SolverVerdict }>;
+  /** A game's position as it lies, searched for at most `withinMs` milliseconds. */
+  solvePosition(options: {
+    readonly state: GameState;
+    readonly withinMs: number;
+  }): Promise<{ verdict: SolverVerdict }>;
+}
