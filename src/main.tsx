@@ -34,6 +34,7 @@ import { systemOneShot } from "./platform/browser/system-one-shot";
 import { UnsupportedTracking } from "./platform/browser/unsupported-tracking";
 import { linkWebAppManifest } from "./platform/browser/web-app-manifest";
 import { WebAudioSystemSounds } from "./platform/browser/web-audio-system-sounds";
+import { WorkerSolver } from "./platform/browser/worker-solver";
 import { CapacitorAppLifecycle } from "./platform/capacitor/capacitor-app-lifecycle";
 import { CapacitorBackButton } from "./platform/capacitor/capacitor-back-button";
 import { CapacitorDeviceLocale } from "./platform/capacitor/capacitor-device-locale";
@@ -78,6 +79,7 @@ const storeFailures = new StoreFailureNotice();
 const lifecycle = new CapacitorAppLifecycle();
 const backButton = new CapacitorBackButton();
 const obtainPreferences = obtainCapacitorPreferences;
+const solver = new WorkerSolver();
 const platformAds = chooseAdsService();
 // Its form, where one is needed, comes over the board once the board is on screen.
 const adConsent = new AdConsent(platformAds, firstScreenPainted);
@@ -157,6 +159,7 @@ const servicesReady = appLocaleOfDevice(deviceLocale).then(
       feedback: new HapticFeedback(settings, haptics),
       reduceMotion,
       review,
+      solver,
       adsManager: new AdsManager(new AdConfig(buildAdSettings)),
       adFlags: new AdFlags(),
       appTitle,

@@ -11,6 +11,7 @@ import type { GameClock } from "../platform/ports/clock-port";
 import type { StartOneShot } from "../platform/ports/one-shot-timer-port";
 import type { ObtainPreferences } from "../platform/ports/preferences-port";
 import type { ReduceMotion } from "../platform/ports/reduce-motion-port";
+import type { SolverPort } from "../platform/ports/solver-port";
 import type { StoreOpener } from "../platform/ports/store-opener-port";
 import type { UrlLauncher } from "../platform/ports/url-launcher-port";
 import type { InAppReviewHelper } from "../promo/in-app-review-helper";
@@ -42,6 +43,8 @@ export interface GameScreenServices {
   readonly review: InAppReviewHelper;
   readonly adsManager: AdsManager;
   readonly adFlags: AdFlags;
+  /** Plays deals and positions out in thought, off the board's thread. */
+  readonly solver: SolverPort;
 }
 
 export interface GameScreenEnvironment extends GameScreenServices {

@@ -27,6 +27,7 @@ import { RecordingHaptics } from "./recording-haptics";
 import { RecordingReviewPrompt } from "./recording-review-prompt";
 import { RecordingSystemSounds } from "./recording-system-sounds";
 import { RecordingUrlLauncher } from "./recording-url-launcher";
+import { ScriptedSolver } from "./scripted-solver";
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
@@ -84,6 +85,7 @@ export function testServices(options: TestServicesOptions = {}): GameScreenEnvir
     review: new InAppReviewHelper({ obtainPreferences, reviewPrompt: new RecordingReviewPrompt() }),
     adsManager: adsManagerOver(adUnitSettings()),
     adFlags: new AdFlags(),
+    solver: new ScriptedSolver(),
     appTitle: "Deckhaven",
     ...given,
     obtainPreferences,
