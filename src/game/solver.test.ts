@@ -58,6 +58,21 @@ describe("solve", () => {
         foundations: { hearts: 13, diamonds: 13, clubs: 11 },
       }),
     ],
+    [
+      "a stock card frees one column, and the next is walled in",
+      position({
+        tableau: spadesWalledIn,
+        stock: "3H",
+        foundations: { hearts: 2, diamonds: 13, clubs: 13 },
+      }),
+    ],
+    [
+      "a card face down above face-up ones, which never turns up",
+      position({
+        tableau: ["AS #2S", "3S 4S", "5S 6S", "7S 8S", "9S 10S", "JS QS", "KS"],
+        foundations: { hearts: 13, diamonds: 13, clubs: 13 },
+      }),
+    ],
   ])("proves a position lost: %s", (_, state) => {
     expect(solve(state, { maxNodes: 10_000 })).toEqual({ kind: "lost" });
   });
@@ -66,21 +81,46 @@ describe("solve", () => {
     expect(solve(gameEngine.deal(1), { maxNodes: 3 })).toEqual({ kind: "unknown" });
   });
 
-  describe("over 200 deals", () => {
+  it("answers won with no line for a game already won", () => {
+    const won = oneMoveFromWin().with({ status: "won" });
+    expect(solve(won, { maxNodes: 1 })).toEqual({ kind: "won", line: [] });
+  });
+
+  it("stops when told to, and answers unknown", () => {
+    let asked = 0;
+    const result = solve(gameEngine.deal(104730), {
+      maxNodes: 1_000_000,
+      stopWhen: () => ++asked > 2,
+    });
+    expect(result).toEqual({ kind: "unknown" });
+    expect(asked).toBe(3);
+  });
+
+  it("plays a stored game on from where it lies, its waste and stock in any order", () => {
+    const state = position({
+      tableau: ["#QC KH", "KC"],
+      stock: "QS",
+      waste: "KS QH",
+      foundations: { spades: 11, hearts: 11, diamonds: 13, clubs: 11 },
+    });
+    expectWonLine(state, 1_000);
+  });
+
+  describe("over 300 deals", () => {
     // Searching is slow under the mutation run's instrumentation, which scales the limits.
     const timeout = 60_000 * Number(process.env.TEST_TIME_SCALE ?? 1);
-    const seeds = Array.from({ length: 200 }, (_, i) => 1000 + i * 7919);
+    const seeds = Array.from({ length: 300 }, (_, i) => 1000 + i * 7919);
     let results: { seed: number; result: SolveResult }[] = [];
     beforeAll(() => {
       results = seeds.map((seed) => ({
         seed,
-        result: solve(gameEngine.deal(seed), { maxNodes: 300 }),
+        result: solve(gameEngine.deal(seed), { maxNodes: 2_000 }),
       }));
     }, timeout);
 
-    it("replays every winning line to a win", () => {
+    it("wins most and replays every winning line to a win", () => {
       const won = results.filter(({ result }) => result.kind === "won");
-      expect(won.length).toBeGreaterThan(50);
+      expect(won.length).toBeGreaterThan(180);
       for (const { seed, result } of won) {
         if (result.kind === "won") {
           expect(replay(gameEngine.deal(seed), result.line)?.status).toBe("won");
@@ -89,12 +129,15 @@ describe("solve", () => {
     });
 
     it(
-      "never proves lost a deal that a bigger budget wins",
+      "never proves lost what a bigger budget wins, nor calls unknown what it proves lost",
       () => {
-        const notWon = results.filter(({ result }) => result.kind !== "won").slice(0, 5);
-        for (const { seed, result } of notWon) {
-          if (solve(gameEngine.deal(seed), { maxNodes: 3_000 }).kind === "won") {
-            expect(result.kind).toBe("unknown");
+        const lost = results.filter(({ result }) => result.kind === "lost");
+        const unknown = results.filter(({ result }) => result.kind === "unknown").slice(0, 10);
+        for (const { seed, result } of [...lost, ...unknown]) {
+          const again = solve(gameEngine.deal(seed), { maxNodes: 20_000 });
+          if (result.kind === "lost") expect(again.kind).toBe("lost");
+          if (again.kind === "won") {
+            expect(replay(gameEngine.deal(seed), again.line)?.status).toBe("won");
           }
         }
       },

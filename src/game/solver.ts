@@ -1,13 +1,6 @@
 import { gameEngine } from "./game-engine";
 import type { GameState } from "./game-state";
-import {
-  cardSuits,
-  cardTypes,
-  type GameMove,
-  type PlayingCard,
-  rankValue,
-  suitColor,
-} from "./playing-card";
+import { cardSuits, cardTypes, GameMove, PileRef, type PlayingCard } from "./playing-card";
 
 /** One tap of the line: a move, or a tap on the stock (a draw, or a redeal when it is empty). */
 export type SolverStep = GameMove | "draw";
@@ -24,161 +17,492 @@ export interface SolveBudget {
   readonly stopWhen?: () => boolean;
 }
 
-interface Branch {
-  readonly steps: readonly SolverStep[];
-  readonly next: GameState;
+const ranks = cardTypes.length;
+const deckSize = cardSuits.length * ranks;
+const suitOf = Array.from({ length: deckSize }, (_, card) => Math.floor(card / ranks));
+const rankOf = Array.from({ length: deckSize }, (_, card) => card % ranks);
+const isRed = suitOf.map((suit) => cardSuits[suit] === "hearts" || cardSuits[suit] === "diamonds");
+const king = ranks - 1;
+const stopCheckInterval = 256;
+
+function cardCode(card: PlayingCard): number {
+  return cardSuits.indexOf(card.suit) * ranks + cardTypes.indexOf(card.rank);
 }
 
-function cardCode(card: PlayingCard): string {
-  const index = cardSuits.indexOf(card.suit) * cardTypes.length + rankValue(card.rank);
-  return String.fromCharCode((card.faceUp ? 48 : 112) + index);
+const redSuits = [1, 2];
+const blackSuits = [0, 3];
+
+/** The other card of the same rank and colour. */
+function twinOf(card: number): number {
+  return (cardSuits.length - 1 - (suitOf[card] as number)) * ranks + (rankOf[card] as number);
 }
 
-/** Equal exactly when the positions are: the columns keep their indices, the stock its order. */
-function positionKey(state: GameState): string {
-  const piles = [...state.tableau, state.waste, state.stock].map((pile) =>
-    pile.map(cardCode).join(""),
-  );
-  const built = cardSuits.map((suit) => state.foundations[suit].length).join(",");
-  return `${piles.join("|")}|${built}`;
+function fits(card: number, onto: number): boolean {
+  return rankOf[onto] === (rankOf[card] as number) + 1 && isRed[onto] !== isRed[card];
 }
 
-function isWon(state: GameState): boolean {
-  return state.status === "won";
+// A move is one number: its kind, then up to four small fields, three bits for a pile index.
+const toFoundation = 0;
+const stockToFoundation = 1;
+const columnToColumn = 2;
+const stockToColumn = 3;
+const foundationToColumn = 4;
+
+function encode(kind: number, a: number, b = 0, start = 0, count = 0): number {
+  return kind | (a << 3) | (b << 9) | (start << 12) | (count << 18);
+}
+const kindOf = (move: number) => move & 7;
+const fieldA = (move: number) => (move >> 3) & 63;
+const fieldB = (move: number) => (move >> 9) & 7;
+const startOf = (move: number) => (move >> 12) & 63;
+const countOf = (move: number) => (move >> 18) & 63;
+
+interface Frame {
+  readonly moves: number[];
+  next: number;
+  /** How many moves at the top of the path were forced on entering this position. */
+  readonly forced: number;
 }
 
 /**
- * Whether nothing can need the card on the tableau: every card that could lie on it is
- * already on a foundation of the other colour.
+ * The position in numbers, changed in place and changed back as the search goes. The stock and
+ * the waste are one set: with draw one and unlimited redeals, a tap at a time brings any of
+ * their cards to the top of the waste without changing the order of the others.
  */
-function isSafeToFoundation(state: GameState, card: PlayingCard): boolean {
-  const rank = rankValue(card.rank);
-  if (rank <= 1) return true;
-  return cardSuits
-    .filter((suit) => suitColor(suit) !== card.color)
-    .every((suit) => state.foundations[suit].length >= rank);
-}
+class Position {
+  readonly columns: number[][];
+  /** How many cards at the bottom of each column lie face down. */
+  readonly faceDown: number[];
+  readonly built: number[];
+  readonly stockCards: number[];
+  readonly inStock: boolean[];
+  private readonly _columnKeys: string[];
+  /** Which of `stockCards` are left, thirteen to a number. */
+  private readonly _stockMask = [0, 0, 0, 0];
 
-function safeFoundationMove(state: GameState): GameMove | null {
-  for (const move of gameEngine.legalMoves(state)) {
-    if (move.to.kind !== "foundation" || move.from.kind === "foundation") continue;
-    const card = gameEngine.pile(state, move.from).at(-1) as PlayingCard;
-    if (isSafeToFoundation(state, card)) return move;
+  constructor(state: GameState) {
+    this.columns = state.tableau.map((column) => column.map(cardCode));
+    // A card face down above face-up ones never turns up: all of such a column is fixed.
+    this.faceDown = state.tableau.map((column) => column.findLastIndex((card) => !card.faceUp) + 1);
+    this.built = cardSuits.map((suit) => state.foundations[suit].length);
+    this.stockCards = [...state.stock, ...state.waste].map(cardCode);
+    this.inStock = this.stockCards.map(() => true);
+    for (let i = 0; i < this.stockCards.length; i++) this._flipStock(i);
+    this._columnKeys = this.columns.map((_, i) => this._columnKey(i));
   }
-  return null;
-}
 
-/**
- * Every waste move reachable by tapping the stock, each after the fewest taps that bring its card
- * up: draws commute with every other move, so a line can always draw just before it plays.
- */
-function wasteBranches(state: GameState): Branch[] {
-  const branches: Branch[] = [];
-  const period = state.stock.length + state.waste.length + 1;
-  let current: GameState | null = state;
-  const draws: SolverStep[] = [];
-  for (let taps = 0; taps < period && current; taps++) {
-    for (const move of gameEngine.legalMoves(current)) {
-      if (move.from.kind !== "waste") continue;
-      const next = gameEngine.applyMove(current, move);
-      if (next) branches.push({ steps: [...draws, move], next });
+  get won(): boolean {
+    return this.built.every((height) => height === ranks);
+  }
+
+  /** Equal exactly when the positions are, but for the order of the columns. */
+  key(): string {
+    const [a = 0, b = 0, c = 0, d = 0] = this._stockMask;
+    let fixed = "";
+    const loose: string[] = [];
+    this._columnKeys.forEach((key, i) => {
+      if ((this.faceDown[i] as number) > 0) fixed += key;
+      else loose.push(key);
+    });
+    return `${fixed}|${loose.sort().join("|")}${String.fromCharCode(a, b, c, d)}`;
+  }
+
+  /**
+   * A column's cards face up, after its index and how many lie face down: those are the first of
+   * the cards it was dealt face down, which never move. Columns with none face down can swap.
+   */
+  private _columnKey(i: number): string {
+    const down = this.faceDown[i] as number;
+    const up = (this.columns[i] as number[]).slice(down);
+    return String.fromCharCode(down > 0 ? 200 + i * 64 + down : 199, ...up);
+  }
+
+  /** Whether the card can never be needed off its foundation: nothing could lie on it there. */
+  isSafeToBuild(card: number): boolean {
+    const rank = rankOf[card] as number;
+    if (rank <= 1) return true;
+    for (let suit = 0; suit < cardSuits.length; suit++) {
+      const needed = isRed[suit * ranks] === isRed[card] ? rank - 1 : rank;
+      if ((this.built[suit] as number) < needed) return false;
     }
-    current = gameEngine.drawOrRedeal(current);
-    draws.push("draw");
+    return true;
   }
-  return branches;
+
+  buildsOn(card: number): boolean {
+    return this.built[suitOf[card] as number] === rankOf[card];
+  }
+
+  /** Carries out the move; returns whether a card turned up. */
+  apply(move: number): boolean {
+    const a = fieldA(move);
+    switch (kindOf(move)) {
+      case toFoundation: {
+        const card = (this.columns[a] as number[]).pop() as number;
+        this._build(suitOf[card] as number, 1);
+        return this._afterTaking(a);
+      }
+      case stockToFoundation: {
+        this.inStock[a] = false;
+        this._flipStock(a);
+        this._build(suitOf[this.stockCards[a] as number] as number, 1);
+        return false;
+      }
+      case columnToColumn: {
+        const moved = (this.columns[a] as number[]).splice(startOf(move));
+        (this.columns[fieldB(move)] as number[]).push(...moved);
+        this._refreshKey(fieldB(move));
+        return this._afterTaking(a);
+      }
+      case stockToColumn: {
+        this.inStock[a] = false;
+        this._flipStock(a);
+        (this.columns[fieldB(move)] as number[]).push(this.stockCards[a] as number);
+        this._refreshKey(fieldB(move));
+        return false;
+      }
+      default: {
+        this._build(a, -1);
+        (this.columns[fieldB(move)] as number[]).push(a * ranks + (this.built[a] as number));
+        this._refreshKey(fieldB(move));
+        return false;
+      }
+    }
+  }
+
+  undo(move: number, turnedUp: boolean): void {
+    const a = fieldA(move);
+    if (turnedUp) this.faceDown[a] = (this.faceDown[a] as number) + 1;
+    switch (kindOf(move)) {
+      case toFoundation: {
+        const suit = move >> 24;
+        this._build(suit, -1);
+        (this.columns[a] as number[]).push(suit * ranks + (this.built[suit] as number));
+        this._refreshKey(a);
+        return;
+      }
+      case stockToFoundation: {
+        this.inStock[a] = true;
+        this._flipStock(a);
+        this._build(suitOf[this.stockCards[a] as number] as number, -1);
+        return;
+      }
+      case columnToColumn: {
+        const target = this.columns[fieldB(move)] as number[];
+        (this.columns[a] as number[]).push(...target.splice(target.length - countOf(move)));
+        this._refreshKey(fieldB(move));
+        this._refreshKey(a);
+        return;
+      }
+      case stockToColumn: {
+        this.inStock[a] = true;
+        this._flipStock(a);
+        (this.columns[fieldB(move)] as number[]).pop();
+        this._refreshKey(fieldB(move));
+        return;
+      }
+      default: {
+        (this.columns[fieldB(move)] as number[]).pop();
+        this._build(a, 1);
+        this._refreshKey(fieldB(move));
+      }
+    }
+  }
+
+  private _flipStock(i: number): void {
+    const chunk = Math.floor(i / ranks);
+    this._stockMask[chunk] = (this._stockMask[chunk] as number) ^ (1 << (i % ranks));
+  }
+
+  private _build(suit: number, change: number): void {
+    this.built[suit] = (this.built[suit] as number) + change;
+  }
+
+  private _afterTaking(column: number): boolean {
+    const down = this.faceDown[column] as number;
+    const turnsUp = down > 0 && (this.columns[column] as number[]).length === down;
+    if (turnsUp) this.faceDown[column] = down - 1;
+    this._refreshKey(column);
+    return turnsUp;
+  }
+
+  private _refreshKey(column: number): void {
+    this._columnKeys[column] = this._columnKey(column);
+  }
+
+  /** A move to a foundation that cannot be worse than any other, or -1. */
+  safeMove(): number {
+    for (let c = 0; c < this.columns.length; c++) {
+      const column = this.columns[c] as number[];
+      const top = column[column.length - 1];
+      if (
+        top !== undefined &&
+        column.length > (this.faceDown[c] as number) &&
+        this.buildsOn(top) &&
+        this.isSafeToBuild(top)
+      ) {
+        return encode(toFoundation, c) | ((suitOf[top] as number) << 24);
+      }
+    }
+    for (let i = 0; i < this.stockCards.length; i++) {
+      const card = this.stockCards[i] as number;
+      if (this.inStock[i] && this.buildsOn(card) && this.isSafeToBuild(card)) {
+        return encode(stockToFoundation, i);
+      }
+    }
+    return -1;
+  }
+
+  /**
+   * Every move the rules allow but those that give the same position with columns swapped, in
+   * the order most likely to win first: builds, turning cards up, the stock, the rest.
+   */
+  /**
+   * Every move the rules allow, less those that cannot help yet and so can wait, and those that
+   * give the same position with columns swapped. A card put down from the stock or a foundation,
+   * a run moved off a face-up card, or a column emptied is only of use to what is then put on
+   * it; until such a card is free to move there, the move can be made later as well as now.
+   */
+  moves(): number[] {
+    const free = this._freeCards();
+    const canHost = (card: number) => {
+      const rank = (rankOf[card] as number) - 1;
+      const suits = isRed[card] ? blackSuits : redSuits;
+      return rank >= 0 && suits.some((suit) => free[suit * ranks + rank]);
+    };
+    const kingWaits = this._kingWaits(free);
+    const builds: number[] = [];
+    const uncovering: number[] = [];
+    const fromStock: number[] = [];
+    const emptying: number[] = [];
+    const rest: number[] = [];
+    const firstEmpty = this.columns.findIndex((column) => column.length === 0);
+
+    // Deepest first, so that turning up the cards most buried is tried first.
+    const sources = this.columns.map((_, c) => c);
+    sources.sort((x, y) => (this.faceDown[y] as number) - (this.faceDown[x] as number));
+    for (const c of sources) {
+      const column = this.columns[c] as number[];
+      const down = this.faceDown[c] as number;
+      if (column.length === down) continue;
+      const top = column[column.length - 1] as number;
+      if (this.buildsOn(top))
+        builds.push(encode(toFoundation, c) | ((suitOf[top] as number) << 24));
+
+      for (let start = column.length - 1; start >= down; start--) {
+        const moving = column[start] as number;
+        if (start < column.length - 1 && !fits(column[start + 1] as number, moving)) break;
+        const count = column.length - start;
+        for (let target = 0; target < this.columns.length; target++) {
+          if (target === c) continue;
+          const onto = this.columns[target] as number[];
+          const targetTop = onto[onto.length - 1];
+          if (targetTop === undefined) {
+            // Any empty column is as good as another, and a whole column moved to one is a swap.
+            if (rankOf[moving] !== king || target !== firstEmpty || start === 0) continue;
+          } else if (onto.length === this.faceDown[target] || !fits(moving, targetTop)) {
+            continue;
+          }
+          const move = encode(columnToColumn, c, target, start, count);
+          if (start === down && down > 0) uncovering.push(move);
+          else if (start === 0) {
+            if (kingWaits) emptying.push(move);
+          } else {
+            const beneath = column[start - 1] as number;
+            if (this.buildsOn(beneath) || free[twinOf(moving)]) rest.push(move);
+          }
+        }
+      }
+    }
+
+    for (let i = 0; i < this.stockCards.length; i++) {
+      if (!this.inStock[i]) continue;
+      const card = this.stockCards[i] as number;
+      if (canHost(card)) {
+        for (const target of this._targets(card, firstEmpty)) {
+          fromStock.push(encode(stockToColumn, i, target));
+        }
+      }
+      if (this.buildsOn(card)) fromStock.push(encode(stockToFoundation, i));
+    }
+
+    for (let suit = 0; suit < cardSuits.length; suit++) {
+      const height = this.built[suit] as number;
+      if (height === 0 || !canHost(suit * ranks + height - 1)) continue;
+      for (const target of this._targets(suit * ranks + height - 1, firstEmpty)) {
+        rest.push(encode(foundationToColumn, suit, target));
+      }
+    }
+
+    return builds.concat(uncovering, fromStock, emptying, rest);
+  }
+
+  /** The cards that could be moved somewhere now: the stock's, the foundations' tops, runs'. */
+  private _freeCards(): boolean[] {
+    const free: boolean[] = new Array(deckSize).fill(false);
+    this.stockCards.forEach((card, i) => {
+      if (this.inStock[i]) free[card] = true;
+    });
+    this.built.forEach((height, suit) => {
+      if (height > 0) free[suit * ranks + height - 1] = true;
+    });
+    this.columns.forEach((column, c) => {
+      for (let i = column.length - 1; i >= (this.faceDown[c] as number); i--) {
+        free[column[i] as number] = true;
+        if (i > 0 && !fits(column[i] as number, column[i - 1] as number)) break;
+      }
+    });
+    return free;
+  }
+
+  /** Whether a king is free to go into an empty column from anywhere but the bottom of one. */
+  private _kingWaits(free: readonly boolean[]): boolean {
+    for (let suit = 0; suit < cardSuits.length; suit++) {
+      const card = suit * ranks + king;
+      if (free[card] && !this.columns.some((column) => column[0] === card)) return true;
+    }
+    return false;
+  }
+
+  private _targets(card: number, firstEmpty: number): number[] {
+    const targets: number[] = [];
+    for (let target = 0; target < this.columns.length; target++) {
+      const onto = this.columns[target] as number[];
+      const top = onto[onto.length - 1];
+      if (top === undefined) {
+        if (rankOf[card] === king && target === firstEmpty) targets.push(target);
+      } else if (onto.length > (this.faceDown[target] as number) && fits(card, top)) {
+        targets.push(target);
+      }
+    }
+    return targets;
+  }
 }
 
-interface TableauChoice {
-  readonly branch: Branch | null;
-  /** Whether the move was left out by a rule that might cut a winning line. */
-  readonly cutUnsoundly: boolean;
-}
-
-/** A column-to-column move, kept only when it turns up a card, empties a column, or feeds a foundation. */
-function tableauChoice(state: GameState, move: GameMove): TableauChoice {
-  const source = gameEngine.pile(state, move.from);
-  const beneath = source[source.length - move.count - 1];
-  const next = gameEngine.applyMove(state, move) as GameState;
-  if (!beneath) {
-    // A whole column moving to an empty one gives the same position with columns swapped.
-    const target = gameEngine.pile(state, move.to);
-    return { branch: target.length === 0 ? null : { steps: [move], next }, cutUnsoundly: false };
+/** The engine's taps for the search's moves, replayed from the position searched. */
+function engineLine(state: GameState, path: readonly number[], stockCards: readonly number[]) {
+  const line: SolverStep[] = [];
+  let current = state;
+  const play = (move: GameMove) => {
+    const next = gameEngine.applyMove(current, move);
+    if (!next) throw new Error("the solver's line breaks the rules");
+    line.push(move);
+    current = next;
+  };
+  const bringUp = (card: number) => {
+    for (let taps = 0; taps <= 2 * deckSize + 1; taps++) {
+      const top = current.waste.at(-1);
+      if (top && cardCode(top) === card) return;
+      const next = gameEngine.drawOrRedeal(current);
+      if (!next) break;
+      line.push("draw");
+      current = next;
+    }
+    if (cardCode(current.waste.at(-1) as PlayingCard) !== card) {
+      throw new Error("the solver's card is not in the stock");
+    }
+  };
+  for (const move of path) {
+    const a = fieldA(move);
+    switch (kindOf(move)) {
+      case toFoundation:
+        play(new GameMove(PileRef.tableau(a), PileRef.foundation(move >> 24), 1));
+        break;
+      case stockToFoundation: {
+        const card = stockCards[a] as number;
+        bringUp(card);
+        play(new GameMove(PileRef.waste, PileRef.foundation(suitOf[card] as number), 1));
+        break;
+      }
+      case columnToColumn:
+        play(new GameMove(PileRef.tableau(a), PileRef.tableau(fieldB(move)), countOf(move)));
+        break;
+      case stockToColumn:
+        bringUp(stockCards[a] as number);
+        play(new GameMove(PileRef.waste, PileRef.tableau(fieldB(move)), 1));
+        break;
+      default:
+        play(new GameMove(PileRef.foundation(a), PileRef.tableau(fieldB(move)), 1));
+    }
   }
-  if (!beneath.faceUp) return { branch: { steps: [move], next }, cutUnsoundly: false };
-  const feedsFoundation = gameEngine
-    .legalMoves(next)
-    .some((after) => after.from.equals(move.from) && after.to.kind === "foundation");
-  return feedsFoundation
-    ? { branch: { steps: [move], next }, cutUnsoundly: false }
-    : { branch: null, cutUnsoundly: true };
+  return line;
 }
 
 class Search {
   private readonly _seen = new Set<string>();
-  private readonly _line: SolverStep[] = [];
+  private readonly _path: number[] = [];
+  private readonly _turnedUp: boolean[] = [];
   private _nodes = 0;
-  /** Set once a move was cut by a rule that is not proved harmless: then no "lost" is proved. */
-  cutUnsoundly = false;
   exhausted = false;
 
-  constructor(private readonly _maxNodes: number) {}
+  constructor(
+    readonly position: Position,
+    private readonly _budget: SolveBudget,
+  ) {}
 
-  get line(): readonly SolverStep[] {
-    return [...this._line];
+  get path(): readonly number[] {
+    return this._path;
   }
 
-  /** Whether a win was found from `state`; false also when the budget ran out. */
-  run(state: GameState): boolean {
-    if (isWon(state)) return true;
-    const key = positionKey(state);
-    if (this._seen.has(key)) return false;
-    if (this._nodes >= this._maxNodes) {
+  /** Depth first, by an explicit stack: a line can be longer than the call stack is deep. */
+  run(): boolean {
+    const frames: Frame[] = [];
+    const root = this._enter();
+    if (root === "won") return true;
+    if (root !== "seen" && root !== "spent") frames.push(root);
+    while (frames.length > 0) {
+      const frame = frames[frames.length - 1] as Frame;
+      if (frame.next === frame.moves.length) {
+        frames.pop();
+        this._back(frame.forced);
+        if (frames.length > 0) this._back(1);
+        continue;
+      }
+      this._take(frame.moves[frame.next++] as number);
+      const entered = this._enter();
+      if (entered === "won") return true;
+      if (entered === "spent") return false;
+      if (entered === "seen") this._back(1);
+      else frames.push(entered);
+    }
+    return false;
+  }
+
+  private _take(move: number): void {
+    this._turnedUp.push(this.position.apply(move));
+    this._path.push(move);
+  }
+
+  private _back(count: number): void {
+    for (let i = 0; i < count; i++) {
+      this.position.undo(this._path.pop() as number, this._turnedUp.pop() as boolean);
+    }
+  }
+
+  /** Plays the forced moves and opens the position, unless it was seen or the budget is spent. */
+  private _enter(): Frame | "won" | "seen" | "spent" {
+    let forced = 0;
+    for (let safe = this.position.safeMove(); safe >= 0; safe = this.position.safeMove()) {
+      this._take(safe);
+      forced += 1;
+    }
+    if (this.position.won) return "won";
+    const key = this.position.key();
+    if (this._seen.has(key)) {
+      this._back(forced);
+      return "seen";
+    }
+    if (this._spent()) {
       this.exhausted = true;
-      return false;
+      return "spent";
     }
     this._seen.add(key);
     this._nodes += 1;
-
-    const safe = safeFoundationMove(state);
-    if (safe)
-      return this._follow({ steps: [safe], next: gameEngine.applyMove(state, safe) as GameState });
-
-    for (const branch of this._branches(state)) {
-      if (this._follow(branch)) return true;
-      if (this.exhausted) return false;
-    }
-    return false;
+    return { moves: this.position.moves(), next: 0, forced };
   }
 
-  private _follow(branch: Branch): boolean {
-    this._line.push(...branch.steps);
-    if (this.run(branch.next)) return true;
-    this._line.length -= branch.steps.length;
-    return false;
-  }
-
-  /** Foundation moves first, then moves that turn a card up, the waste, and the rest last. */
-  private _branches(state: GameState): Branch[] {
-    const toFoundation: Branch[] = [];
-    const uncovering: Branch[] = [];
-    const fromFoundation: Branch[] = [];
-    for (const move of gameEngine.legalMoves(state)) {
-      if (move.from.kind === "waste") continue;
-      if (move.from.kind === "foundation") {
-        fromFoundation.push({
-          steps: [move],
-          next: gameEngine.applyMove(state, move) as GameState,
-        });
-      } else if (move.to.kind === "foundation") {
-        toFoundation.push({ steps: [move], next: gameEngine.applyMove(state, move) as GameState });
-      } else {
-        const choice = tableauChoice(state, move);
-        if (choice.cutUnsoundly) this.cutUnsoundly = true;
-        if (choice.branch) uncovering.push(choice.branch);
-      }
-    }
-    return [...toFoundation, ...uncovering, ...wasteBranches(state), ...fromFoundation];
+  private _spent(): boolean {
+    if (this._nodes >= this._budget.maxNodes) return true;
+    return this._nodes % stopCheckInterval === 0 && (this._budget.stopWhen?.() ?? false);
   }
 }
 
@@ -187,9 +511,11 @@ class Search {
  * "won" with a line the engine replays, "lost" once every line is proved to fail, or "unknown"
  * when the budget ran out first.
  */
-export function solve(state: GameState, { maxNodes }: SolveBudget): SolveResult {
-  const search = new Search(maxNodes);
-  if (search.run(state)) return { kind: "won", line: search.line };
-  if (search.exhausted || search.cutUnsoundly) return { kind: "unknown" };
-  return { kind: "lost" };
+export function solve(state: GameState, budget: SolveBudget): SolveResult {
+  if (state.status === "won") return { kind: "won", line: [] };
+  const position = new Position(state);
+  const stockCards = [...position.stockCards];
+  const search = new Search(position, budget);
+  if (search.run()) return { kind: "won", line: engineLine(state, search.path, stockCards) };
+  return search.exhausted ? { kind: "unknown" } : { kind: "lost" };
 }
