@@ -307,8 +307,10 @@ export class SolverPosition {
 
     for (let suit = 0; suit < cardSuits.length; suit++) {
       const height = this.built[suit] as number;
-      if (height === 0 || !canHost(suit * ranks + height - 1)) continue;
-      for (const target of this._targets(suit * ranks + height - 1, firstEmpty)) {
+      const card = suit * ranks + height - 1;
+      // A card safe on its foundation would only be sent straight back.
+      if (height === 0 || this.isSafeToBuild(card) || !canHost(card)) continue;
+      for (const target of this._targets(card, firstEmpty)) {
         rest.push(encode(foundationToColumn, suit, target));
       }
     }
