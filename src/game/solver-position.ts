@@ -13,6 +13,12 @@ export function cardCode(card: PlayingCard): number {
 }
 
 const suitIndices = cardSuits.map((_, suit) => suit);
+/** The cards that could be put on each card in a column: one rank lower, the other colour. */
+const hostsOf = Array.from({ length: deckSize }, (_, card) =>
+  suitIndices
+    .filter((suit) => isRed[suit * ranks] !== isRed[card] && (rankOf[card] as number) > 0)
+    .map((suit) => suit * ranks + (rankOf[card] as number) - 1),
+);
 const redSuits = suitIndices.filter((suit) => isRed[suit * ranks]);
 const blackSuits = suitIndices.filter((suit) => !isRed[suit * ranks]);
 
@@ -22,6 +28,8 @@ function twinOf(card: number): number {
   const twin = (isRed[card] ? redSuits : blackSuits).find((other) => other !== suit) as number;
   return twin * ranks + (rankOf[card] as number);
 }
+
+type RunMoveSort = "uncovering" | "emptying" | "partial";
 
 function fits(card: number, onto: number): boolean {
   return rankOf[onto] === (rankOf[card] as number) + 1 && isRed[onto] !== isRed[card];
@@ -59,6 +67,8 @@ export class SolverPosition {
   private readonly _columnKeys: string[];
   /** Which of `stockCards` are left, thirteen to a number. */
   private readonly _stockMask = [0, 0, 0, 0];
+  private readonly _free = new Uint8Array(deckSize);
+  private readonly _order: number[];
 
   constructor(state: GameState) {
     this.columns = state.tableau.map((column) => column.map(cardCode));
@@ -69,6 +79,7 @@ export class SolverPosition {
     this.inStock = this.stockCards.map(() => true);
     for (let i = 0; i < this.stockCards.length; i++) this._flipStock(i);
     this._columnKeys = this.columns.map((_, i) => this._columnKey(i));
+    this._order = this.columns.map((_, i) => i);
   }
 
   get won(): boolean {
@@ -243,119 +254,138 @@ export class SolverPosition {
    * it; until such a card is free to move there, the move can be made later as well as now.
    */
   moves(): number[] {
-    const free = this._freeCards();
-    const canHost = (card: number) => {
-      const rank = (rankOf[card] as number) - 1;
-      const suits = isRed[card] ? blackSuits : redSuits;
-      return rank >= 0 && suits.some((suit) => free[suit * ranks + rank]);
-    };
-    const kingWaits = this._kingWaits(free);
-    const builds: number[] = [];
-    const uncovering: number[] = [];
-    const fromStock: number[] = [];
-    const emptying: number[] = [];
-    const rest: number[] = [];
-    const firstEmpty = this.columns.findIndex((column) => column.length === 0);
+    this._markFree();
+    const moves: number[] = [];
+    let firstEmpty = -1;
+    for (let c = 0; c < this.columns.length && firstEmpty < 0; c++) {
+      if ((this.columns[c] as number[]).length === 0) firstEmpty = c;
+    }
 
-    // Deepest first, so that turning up the cards most buried is tried first.
-    const sources = this.columns.map((_, c) => c);
-    sources.sort((x, y) => (this.faceDown[y] as number) - (this.faceDown[x] as number));
-    for (const c of sources) {
+    for (let c = 0; c < this.columns.length; c++) {
       const column = this.columns[c] as number[];
-      const down = this.faceDown[c] as number;
-      if (column.length === down) continue;
-      const top = column[column.length - 1] as number;
-      if (this.buildsOn(top))
-        builds.push(encode(toFoundation, c) | ((suitOf[top] as number) << 24));
-
-      for (let start = column.length - 1; start >= down; start--) {
-        const moving = column[start] as number;
-        if (start < column.length - 1 && !fits(column[start + 1] as number, moving)) break;
-        const count = column.length - start;
-        for (let target = 0; target < this.columns.length; target++) {
-          if (target === c) continue;
-          const onto = this.columns[target] as number[];
-          const targetTop = onto[onto.length - 1];
-          if (targetTop === undefined) {
-            // Any empty column is as good as another, and a whole column moved to one is a swap.
-            if (rankOf[moving] !== king || target !== firstEmpty || start === 0) continue;
-          } else if (onto.length === this.faceDown[target] || !fits(moving, targetTop)) {
-            continue;
-          }
-          const move = encode(columnToColumn, c, target, start, count);
-          if (start === down && down > 0) uncovering.push(move);
-          else if (start === 0) {
-            if (kingWaits) emptying.push(move);
-          } else {
-            const beneath = column[start - 1] as number;
-            if (this.buildsOn(beneath) || free[twinOf(moving)]) rest.push(move);
-          }
-        }
+      const top = column[column.length - 1];
+      if (top !== undefined && column.length > (this.faceDown[c] as number) && this.buildsOn(top)) {
+        moves.push(encode(toFoundation, c) | ((suitOf[top] as number) << 24));
       }
     }
+    // Deepest first, so that turning up the cards most buried is tried first.
+    const order = this._order;
+    order.sort((x, y) => (this.faceDown[y] as number) - (this.faceDown[x] as number));
+    for (const c of order) this._runMoves(c, "uncovering", firstEmpty, moves);
 
     for (let i = 0; i < this.stockCards.length; i++) {
       if (!this.inStock[i]) continue;
       const card = this.stockCards[i] as number;
-      if (canHost(card)) {
-        for (const target of this._targets(card, firstEmpty)) {
-          fromStock.push(encode(stockToColumn, i, target));
-        }
-      }
-      if (this.buildsOn(card)) fromStock.push(encode(stockToFoundation, i));
+      if (this._canHost(card)) this._landings(encode(stockToColumn, i), card, firstEmpty, moves);
+      if (this.buildsOn(card)) moves.push(encode(stockToFoundation, i));
     }
+
+    if (this._kingWaits()) {
+      for (let c = 0; c < this.columns.length; c++)
+        this._runMoves(c, "emptying", firstEmpty, moves);
+    }
+    for (let c = 0; c < this.columns.length; c++) this._runMoves(c, "partial", firstEmpty, moves);
 
     for (let suit = 0; suit < cardSuits.length; suit++) {
       const height = this.built[suit] as number;
       const card = suit * ranks + height - 1;
       // A card safe on its foundation would only be sent straight back.
-      if (height === 0 || this.isSafeToBuild(card) || !canHost(card)) continue;
-      for (const target of this._targets(card, firstEmpty)) {
-        rest.push(encode(foundationToColumn, suit, target));
-      }
+      if (height === 0 || this.isSafeToBuild(card) || !this._canHost(card)) continue;
+      this._landings(encode(foundationToColumn, suit), card, firstEmpty, moves);
     }
-
-    return builds.concat(uncovering, fromStock, emptying, rest);
+    return moves;
   }
 
-  /** The cards that could be moved somewhere now: the stock's, the foundations' tops, runs'. */
-  private _freeCards(): boolean[] {
-    const free: boolean[] = new Array(deckSize).fill(false);
-    this.stockCards.forEach((card, i) => {
-      if (this.inStock[i]) free[card] = true;
-    });
-    this.built.forEach((height, suit) => {
-      if (height > 0) free[suit * ranks + height - 1] = true;
-    });
-    this.columns.forEach((column, c) => {
+  /**
+   * The column's run moves of one sort: turning up the card beneath, emptying the column, or
+   * leaving a face-up card on top, this last only when that card then builds or can be covered.
+   */
+  private _runMoves(c: number, sort: RunMoveSort, firstEmpty: number, moves: number[]): void {
+    const column = this.columns[c] as number[];
+    const down = this.faceDown[c] as number;
+    for (let start = column.length - 1; start >= down; start--) {
+      const moving = column[start] as number;
+      if (start < column.length - 1 && !fits(column[start + 1] as number, moving)) break;
+      const wanted =
+        start === down && down > 0 ? "uncovering" : start === 0 ? "emptying" : "partial";
+      if (wanted !== sort) continue;
+      if (
+        sort === "partial" &&
+        !this.buildsOn(column[start - 1] as number) &&
+        !this._free[twinOf(moving)]
+      ) {
+        continue;
+      }
+      // A whole column moved into an empty one is the same position with columns swapped.
+      const empty = start === 0 ? -1 : firstEmpty;
+      this._landings(
+        encode(columnToColumn, c, 0, start, column.length - start),
+        moving,
+        empty,
+        moves,
+        c,
+      );
+    }
+  }
+
+  /**
+   * `move` once for each column the card can be put on, its target filled in; of the empty
+   * columns only `firstEmpty`, as any is as good as another.
+   */
+  private _landings(
+    move: number,
+    card: number,
+    firstEmpty: number,
+    moves: number[],
+    from = -1,
+  ): void {
+    for (let target = 0; target < this.columns.length; target++) {
+      if (target === from) continue;
+      const onto = this.columns[target] as number[];
+      const top = onto[onto.length - 1];
+      const lands =
+        top === undefined
+          ? rankOf[card] === king && target === firstEmpty
+          : onto.length > (this.faceDown[target] as number) && fits(card, top);
+      if (lands) moves.push(move | (target << 9));
+    }
+  }
+
+  /** Whether a free card could be put on this one. */
+  private _canHost(card: number): boolean {
+    const [first, second] = hostsOf[card] as readonly number[];
+    return (
+      (first !== undefined && this._free[first] === 1) ||
+      (second !== undefined && this._free[second] === 1)
+    );
+  }
+
+  /** Marks the cards that could be moved somewhere now: the stock's, the foundations' tops, runs'. */
+  private _markFree(): void {
+    const free = this._free;
+    free.fill(0);
+    for (let i = 0; i < this.stockCards.length; i++) {
+      if (this.inStock[i]) free[this.stockCards[i] as number] = 1;
+    }
+    for (let suit = 0; suit < cardSuits.length; suit++) {
+      const height = this.built[suit] as number;
+      if (height > 0) free[suit * ranks + height - 1] = 1;
+    }
+    for (let c = 0; c < this.columns.length; c++) {
+      const column = this.columns[c] as number[];
       for (let i = column.length - 1; i >= (this.faceDown[c] as number); i--) {
-        free[column[i] as number] = true;
+        free[column[i] as number] = 1;
         if (i > 0 && !fits(column[i] as number, column[i - 1] as number)) break;
       }
-    });
-    return free;
+    }
   }
 
   /** Whether a king is free to go into an empty column from anywhere but the bottom of one. */
-  private _kingWaits(free: readonly boolean[]): boolean {
+  private _kingWaits(): boolean {
     for (let suit = 0; suit < cardSuits.length; suit++) {
       const card = suit * ranks + king;
-      if (free[card] && !this.columns.some((column) => column[0] === card)) return true;
+      if (this._free[card] && !this.columns.some((column) => column[0] === card)) return true;
     }
     return false;
-  }
-
-  private _targets(card: number, firstEmpty: number): number[] {
-    const targets: number[] = [];
-    for (let target = 0; target < this.columns.length; target++) {
-      const onto = this.columns[target] as number[];
-      const top = onto[onto.length - 1];
-      if (top === undefined) {
-        if (rankOf[card] === king && target === firstEmpty) targets.push(target);
-      } else if (onto.length > (this.faceDown[target] as number) && fits(card, top)) {
-        targets.push(target);
-      }
-    }
-    return targets;
   }
 }

@@ -86,6 +86,7 @@ function engineLine(state: GameState, path: readonly number[], stockCards: reado
         play(new GameMove(PileRef.foundation(a), PileRef.tableau(fieldB(move)), 1));
     }
   }
+  if (current.status !== "won") throw new Error("the solver's line does not win");
   return line;
 }
 
