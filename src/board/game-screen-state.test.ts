@@ -15,6 +15,7 @@ import { ManualOneShots } from "../platform/test-doubles/manual-one-shots";
 import { ManualReduceMotion } from "../platform/test-doubles/manual-reduce-motion";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { RecordingReviewPrompt } from "../platform/test-doubles/recording-review-prompt";
+import { ScriptedSolver } from "../platform/test-doubles/scripted-solver";
 import { adsManagerOver, testServices } from "../platform/test-doubles/test-services";
 import { InAppReviewHelper } from "../promo/in-app-review-helper";
 import { StoreFailureNotice } from "../ui/store-failure-notice";
@@ -111,6 +112,7 @@ async function started(game?: GameState, history?: FakeHistory) {
   const feedback = { selection: 0, drop: 0, win: 0 };
   const storeFailures = new StoreFailureNotice();
   const reduceMotion = new ManualReduceMotion();
+  const solver = new ScriptedSolver();
   const screen = new GameScreenState(
     testServices({
       lifecycle,
@@ -132,6 +134,7 @@ async function started(game?: GameState, history?: FakeHistory) {
       adsManager: adsManagerOver(adUnits),
       adFlags,
       reduceMotion,
+      solver,
     }),
     host,
     {
@@ -164,6 +167,7 @@ async function started(game?: GameState, history?: FakeHistory) {
     storeFailures,
     adFlags,
     reduceMotion,
+    solver,
     clockRunning: () => clock.runningTimers > 0,
     state: () => controller.state as GameState,
   };
@@ -717,5 +721,43 @@ describe("progress that cannot be stored", () => {
     t.screen.dispose();
     t.storeFailures.report();
     expect(t.host.snackBars).toEqual([]);
+  });
+});
+
+describe("a game that can no longer be won", () => {
+  const noWayToWin = "No way to win from here. Undo or start a new game.";
+
+  it("is told once in the snack bar, whose live region a screen reader hears it from", async () => {
+    const { screen, solver, host, state } = await started(aceAndStock());
+    expect(solver.positionsAsked).toEqual([state()]);
+    solver.positionVerdict = () => "lost";
+    screen.tapStock();
+    await flush();
+    screen.undo();
+    await flush();
+    expect({ snacks: host.snackBars, announced: host.announced }).toEqual({
+      snacks: [noWayToWin],
+      announced: [],
+    });
+  });
+
+  it("is told again in a new game", async () => {
+    const { screen, solver, host, controller } = await started(aceAndStock());
+    solver.positionVerdict = () => "lost";
+    screen.tapStock();
+    await flush();
+    controller.newFreePlay();
+    await flush();
+    expect(host.snackBars).toEqual([noWayToWin, noWayToWin]);
+  });
+
+  it("is not told once the screen is gone", async () => {
+    const { screen, solver, host } = await started(aceAndStock());
+    solver.positionVerdict = () => "lost";
+    screen.tapStock();
+    screen.dispose();
+    await flush();
+    expect(solver.positionsAsked).toHaveLength(2);
+    expect(host.snackBars).toEqual([]);
   });
 });

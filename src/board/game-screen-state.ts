@@ -14,6 +14,7 @@ import { ClockHolds } from "./clock-holds";
 import { DailySheetFlow } from "./daily-sheet-flow";
 import { HintFlow } from "./hint-flow";
 import { LayerStack, type LayerStackHost } from "./layer-stack";
+import { LostGameNotice } from "./lost-game-notice";
 import { ScreenPages } from "./screen-pages";
 import { WinFlow } from "./win-flow";
 
@@ -70,6 +71,7 @@ export class GameScreenState {
   readonly banner: BannerLoader;
   private readonly _win: WinFlow;
   readonly hints: HintFlow;
+  private readonly _lostGame: LostGameNotice;
   readonly dailySheet: DailySheetFlow;
   readonly pages: ScreenPages;
   private _appOpenAdManager: AppOpenAdManager | null = null;
@@ -136,6 +138,13 @@ export class GameScreenState {
       announce: (message) => _host.announce(message),
       stillShown,
     });
+    this._lostGame = new LostGameNotice({
+      controller,
+      solver: _services.solver,
+      messages: _services.messages,
+      whenBoardStill: (task) => _host.whenBoardStill(task),
+      showSnackBar: (message) => _host.showSnackBar(message),
+    });
     this.dailySheet = new DailySheetFlow({
       controller,
       layers,
@@ -172,6 +181,7 @@ export class GameScreenState {
     );
     this.layers.start();
     this._win.start();
+    this._lostGame.start();
     this._stopStoreFailures = this._services.storeFailures.listen(() =>
       this._host.showSnackBar(this._services.messages.progressNotSaved),
     );
@@ -197,6 +207,7 @@ export class GameScreenState {
     this._stopStoreFailures = null;
     this.layers.dispose();
     this._win.dispose();
+    this._lostGame.dispose();
     this.controller.dispose();
   }
 
