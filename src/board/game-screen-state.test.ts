@@ -58,6 +58,17 @@ class FakeHost extends FakeLayerHost implements GameScreenHost {
     this.board.whenStill(callback);
   }
 
+  /** What waits for the page's first paint. */
+  firstPaint: (() => void)[] = [];
+
+  afterFirstPaint(callback: () => void): void {
+    this.firstPaint.push(callback);
+  }
+
+  paintFirst(): void {
+    for (const callback of this.firstPaint.splice(0)) callback();
+  }
+
   showSnackBar(message: string): void {
     this.snackBars.push(message);
   }
@@ -89,9 +100,10 @@ const aceUp = new GameMove(PileRef.tableau(0), PileRef.foundation(0), 1);
 
 /**
  * A started screen; `game`, which need not hold a whole deck, is resumed as if stored instead of
- * a dealt one. `history` is the session history it starts on.
+ * a dealt one. `history` is the session history it starts on. Its first frame is painted unless
+ * `firstPaint` is false.
  */
-async function started(game?: GameState, history?: FakeHistory) {
+async function started(game?: GameState, history?: FakeHistory, { firstPaint = true } = {}) {
   if (game) {
     vi.spyOn(GameRepository.prototype, "load").mockResolvedValueOnce({
       data: new StoredGameData(game),
@@ -151,6 +163,7 @@ async function started(game?: GameState, history?: FakeHistory) {
   );
   host.history.onMoved = (depth) => screen.layers.historyMoved(depth);
   screen.start();
+  if (firstPaint) host.paintFirst();
   await flush();
   const controller = screen.controller;
   return {
@@ -739,6 +752,22 @@ describe("a game that can no longer be won", () => {
       snacks: [noWayToWin],
       announced: [],
     });
+  });
+
+  it("is not asked of the solver before the page's first paint", async () => {
+    const { solver, host, state } = await started(aceAndStock(), undefined, { firstPaint: false });
+    expect(solver.positionsAsked).toEqual([]);
+    host.paintFirst();
+    await flush();
+    expect(solver.positionsAsked).toEqual([state()]);
+  });
+
+  it("is not asked of the solver when the screen is gone before the first paint", async () => {
+    const { screen, solver, host } = await started(aceAndStock(), undefined, { firstPaint: false });
+    screen.dispose();
+    host.paintFirst();
+    await flush();
+    expect(solver.positionsAsked).toEqual([]);
   });
 
   it("is told again in a new game", async () => {

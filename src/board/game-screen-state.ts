@@ -32,6 +32,8 @@ export interface GameScreenHost extends LayerStackHost {
   afterChangeDrawn(callback: () => void): void;
   /** Runs `callback` now if no drag holds cards and no card travels, else once that is so. */
   whenBoardStill(callback: () => void): void;
+  /** Runs `callback` once the page's first contentful paint is on screen. */
+  afterFirstPaint(callback: () => void): void;
   showSnackBar(message: string): void;
   /** Tells a screen reader, politely, without showing anything. */
   announce(message: string): void;
@@ -181,7 +183,9 @@ export class GameScreenState {
     );
     this.layers.start();
     this._win.start();
-    this._lostGame.start();
+    // Its first request starts the solver's worker, whose script must not share the network
+    // with the first paint; once disposed, it no longer starts.
+    this._host.afterFirstPaint(() => this._lostGame.start());
     this._stopStoreFailures = this._services.storeFailures.listen(() =>
       this._host.showSnackBar(this._services.messages.progressNotSaved),
     );
