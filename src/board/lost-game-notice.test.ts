@@ -50,7 +50,7 @@ async function watching(solver: SolverPort, game: GameState = playable()) {
 const alwaysLost = () => new ScriptedSolver(undefined, () => "lost");
 
 describe("telling the player", () => {
-  it("tells once the solver finds the position loaded on the board lost, within the budget", async () => {
+  it("tells once the solver finds the position loaded on the board lost", async () => {
     const solver = alwaysLost();
     const { snackBars, state } = await watching(solver);
     expect(snackBars).toEqual([lost]);
