@@ -15,6 +15,7 @@ import { ManualOneShots } from "../platform/test-doubles/manual-one-shots";
 import { ManualReduceMotion } from "../platform/test-doubles/manual-reduce-motion";
 import { MemoryPreferences } from "../platform/test-doubles/memory-preferences";
 import { RecordingReviewPrompt } from "../platform/test-doubles/recording-review-prompt";
+import { ScriptedSolver } from "../platform/test-doubles/scripted-solver";
 import { adsManagerOver, testServices } from "../platform/test-doubles/test-services";
 import { InAppReviewHelper } from "../promo/in-app-review-helper";
 import { StoreFailureNotice } from "../ui/store-failure-notice";
@@ -57,6 +58,17 @@ class FakeHost extends FakeLayerHost implements GameScreenHost {
     this.board.whenStill(callback);
   }
 
+  /** What waits for the page's first paint. */
+  firstPaint: (() => void)[] = [];
+
+  afterFirstPaint(callback: () => void): void {
+    this.firstPaint.push(callback);
+  }
+
+  paintFirst(): void {
+    for (const callback of this.firstPaint.splice(0)) callback();
+  }
+
   showSnackBar(message: string): void {
     this.snackBars.push(message);
   }
@@ -88,9 +100,10 @@ const aceUp = new GameMove(PileRef.tableau(0), PileRef.foundation(0), 1);
 
 /**
  * A started screen; `game`, which need not hold a whole deck, is resumed as if stored instead of
- * a dealt one. `history` is the session history it starts on.
+ * a dealt one. `history` is the session history it starts on. Its first frame is painted unless
+ * `firstPaint` is false.
  */
-async function started(game?: GameState, history?: FakeHistory) {
+async function started(game?: GameState, history?: FakeHistory, { firstPaint = true } = {}) {
   if (game) {
     vi.spyOn(GameRepository.prototype, "load").mockResolvedValueOnce({
       data: new StoredGameData(game),
@@ -111,6 +124,7 @@ async function started(game?: GameState, history?: FakeHistory) {
   const feedback = { selection: 0, drop: 0, win: 0 };
   const storeFailures = new StoreFailureNotice();
   const reduceMotion = new ManualReduceMotion();
+  const solver = new ScriptedSolver();
   const screen = new GameScreenState(
     testServices({
       lifecycle,
@@ -132,6 +146,7 @@ async function started(game?: GameState, history?: FakeHistory) {
       adsManager: adsManagerOver(adUnits),
       adFlags,
       reduceMotion,
+      solver,
     }),
     host,
     {
@@ -148,6 +163,7 @@ async function started(game?: GameState, history?: FakeHistory) {
   );
   host.history.onMoved = (depth) => screen.layers.historyMoved(depth);
   screen.start();
+  if (firstPaint) host.paintFirst();
   await flush();
   const controller = screen.controller;
   return {
@@ -164,6 +180,7 @@ async function started(game?: GameState, history?: FakeHistory) {
     storeFailures,
     adFlags,
     reduceMotion,
+    solver,
     clockRunning: () => clock.runningTimers > 0,
     state: () => controller.state as GameState,
   };
@@ -717,5 +734,59 @@ describe("progress that cannot be stored", () => {
     t.screen.dispose();
     t.storeFailures.report();
     expect(t.host.snackBars).toEqual([]);
+  });
+});
+
+describe("a game that can no longer be won", () => {
+  const noWayToWin = "No way to win from here. Undo or start a new game.";
+
+  it("is told once in the snack bar, whose live region a screen reader hears it from", async () => {
+    const { screen, solver, host, state } = await started(aceAndStock());
+    expect(solver.positionsAsked).toEqual([state()]);
+    solver.positionVerdict = () => "lost";
+    screen.tapStock();
+    await flush();
+    screen.undo();
+    await flush();
+    expect({ snacks: host.snackBars, announced: host.announced }).toEqual({
+      snacks: [noWayToWin],
+      announced: [],
+    });
+  });
+
+  it("is not asked of the solver before the page's first paint", async () => {
+    const { solver, host, state } = await started(aceAndStock(), undefined, { firstPaint: false });
+    expect(solver.positionsAsked).toEqual([]);
+    host.paintFirst();
+    await flush();
+    expect(solver.positionsAsked).toEqual([state()]);
+  });
+
+  it("is not asked of the solver when the screen is gone before the first paint", async () => {
+    const { screen, solver, host } = await started(aceAndStock(), undefined, { firstPaint: false });
+    screen.dispose();
+    host.paintFirst();
+    await flush();
+    expect(solver.positionsAsked).toEqual([]);
+  });
+
+  it("is told again in a new game", async () => {
+    const { screen, solver, host, controller } = await started(aceAndStock());
+    solver.positionVerdict = () => "lost";
+    screen.tapStock();
+    await flush();
+    controller.newFreePlay();
+    await flush();
+    expect(host.snackBars).toEqual([noWayToWin, noWayToWin]);
+  });
+
+  it("is not told once the screen is gone", async () => {
+    const { screen, solver, host } = await started(aceAndStock());
+    solver.positionVerdict = () => "lost";
+    screen.tapStock();
+    screen.dispose();
+    await flush();
+    expect(solver.positionsAsked).toHaveLength(2);
+    expect(host.snackBars).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@ import { ClockHolds } from "./clock-holds";
 import { DailySheetFlow } from "./daily-sheet-flow";
 import { HintFlow } from "./hint-flow";
 import { LayerStack, type LayerStackHost } from "./layer-stack";
+import { LostGameNotice } from "./lost-game-notice";
 import { ScreenPages } from "./screen-pages";
 import { WinFlow } from "./win-flow";
 
@@ -31,6 +32,8 @@ export interface GameScreenHost extends LayerStackHost {
   afterChangeDrawn(callback: () => void): void;
   /** Runs `callback` now if no drag holds cards and no card travels, else once that is so. */
   whenBoardStill(callback: () => void): void;
+  /** Runs `callback` once the page's first contentful paint is on screen. */
+  afterFirstPaint(callback: () => void): void;
   showSnackBar(message: string): void;
   /** Tells a screen reader, politely, without showing anything. */
   announce(message: string): void;
@@ -70,6 +73,7 @@ export class GameScreenState {
   readonly banner: BannerLoader;
   private readonly _win: WinFlow;
   readonly hints: HintFlow;
+  private readonly _lostGame: LostGameNotice;
   readonly dailySheet: DailySheetFlow;
   readonly pages: ScreenPages;
   private _appOpenAdManager: AppOpenAdManager | null = null;
@@ -136,6 +140,13 @@ export class GameScreenState {
       announce: (message) => _host.announce(message),
       stillShown,
     });
+    this._lostGame = new LostGameNotice({
+      controller,
+      solver: _services.solver,
+      messages: _services.messages,
+      whenBoardStill: (task) => _host.whenBoardStill(task),
+      showSnackBar: (message) => _host.showSnackBar(message),
+    });
     this.dailySheet = new DailySheetFlow({
       controller,
       layers,
@@ -172,6 +183,9 @@ export class GameScreenState {
     );
     this.layers.start();
     this._win.start();
+    // Its first request starts the solver's worker, whose script must not share the network
+    // with the first paint; once disposed, it no longer starts.
+    this._host.afterFirstPaint(() => this._lostGame.start());
     this._stopStoreFailures = this._services.storeFailures.listen(() =>
       this._host.showSnackBar(this._services.messages.progressNotSaved),
     );
@@ -197,6 +211,7 @@ export class GameScreenState {
     this._stopStoreFailures = null;
     this.layers.dispose();
     this._win.dispose();
+    this._lostGame.dispose();
     this.controller.dispose();
   }
 

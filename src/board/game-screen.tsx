@@ -135,6 +135,9 @@ export function GameScreen() {
       whenBoardStill(callback) {
         activity.whenStill(callback);
       },
+      afterFirstPaint(callback) {
+        afterFirstPaint(callback);
+      },
       showSnackBar(message) {
         nextId.current += 1;
         setSnackBar({ id: nextId.current, message });

@@ -26,7 +26,7 @@ export const tableauRefs: readonly PileRef[] = Array.from({ length: tableauColum
 export const foundationRefs: readonly PileRef[] = cardSuits.map((_, i) => PileRef.foundation(i));
 
 /** A state shares the lists of the piles no change touched, so identity tells what changed. */
-function samePiles(a: GameState, b: GameState): boolean {
+export function samePiles(a: GameState, b: GameState): boolean {
   return (
     a.tableau === b.tableau &&
     a.stock === b.stock &&

@@ -20,11 +20,11 @@ const tables = [
 ] as const;
 
 const englishKeys = Object.keys(messagesEn);
-const appTitleKeys = englishKeys.slice(85) as MessageKey[];
+const appTitleKeys = englishKeys.slice(86) as MessageKey[];
 
 describe("the message tables", () => {
-  it("hold 103 keys: 85 of the screens and 18 titles of other apps", () => {
-    expect(englishKeys).toHaveLength(103);
+  it("hold 104 keys: 86 of the screens and 18 titles of other apps", () => {
+    expect(englishKeys).toHaveLength(104);
     expect(appTitleKeys).toHaveLength(18);
   });
 
@@ -45,6 +45,9 @@ describe("the message tables", () => {
     ["zh", messagesZh, "settings", "设置"],
     ["zh_HK", messagesZhHk, "settings", "設定"],
     ["zh", messagesZh, "adNotAvailable", "广告暂时无法播放，请稍后再试。"],
+    ["en", messagesEn, "noWayToWin", "No way to win from here. Undo or start a new game."],
+    ["zh", messagesZh, "noWayToWin", "当前局面已无法获胜。请撤销或开始新一局。"],
+    ["zh_HK", messagesZhHk, "noWayToWin", "目前的局面已無法取勝。請復原或開始新一局。"],
     ["zh_HK", messagesZhHk, "privacyPolicy", "私隱政策"],
     ["zh_HK", messagesZhHk, "undo", "復原"],
     ["zh", messagesZh, "More_Apps", "更多App"],

@@ -85,6 +85,7 @@ const en = {
   layerNotOpened: "This couldn't be opened. Check your connection and try again.",
   tryAgain: "Try again",
   progressNotSaved: "Your progress can't be saved on this phone right now.",
+  noWayToWin: "No way to win from here. Undo or start a new game.",
   cancel: "Cancel",
   back: "Back",
   Spider_Solitaire: "Spider Solitaire",

@@ -85,6 +85,7 @@ export const messagesZhHk: Readonly<Record<MessageKey, string>> = Object.freeze(
   layerNotOpened: "無法開啟此內容。請檢查網絡連線後再試。",
   tryAgain: "再試一次",
   progressNotSaved: "目前無法在這部手機上儲存你的進度。",
+  noWayToWin: "目前的局面已無法取勝。請復原或開始新一局。",
   cancel: "取消",
   back: "返回",
   Spider_Solitaire: "蜘蛛紙牌",

@@ -85,6 +85,7 @@ export const messagesZh: Readonly<Record<MessageKey, string>> = Object.freeze({
   layerNotOpened: "无法打开此内容。请检查网络连接后重试。",
   tryAgain: "重试",
   progressNotSaved: "目前无法在这部手机上保存你的进度。",
+  noWayToWin: "当前局面已无法获胜。请撤销或开始新一局。",
   cancel: "取消",
   back: "返回",
   Spider_Solitaire: "蜘蛛纸牌",
