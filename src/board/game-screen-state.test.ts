@@ -744,7 +744,7 @@ describe("a game that can no longer be won", () => {
     const { screen, solver, host, state } = await started(aceAndStock());
     expect(solver.positionsAsked).toEqual([state()]);
     solver.positionVerdict = () => "lost";
-    screen.tapStock();
+    screen.performMove(aceUp);
     await flush();
     screen.undo();
     await flush();
@@ -773,7 +773,7 @@ describe("a game that can no longer be won", () => {
   it("is told again in a new game", async () => {
     const { screen, solver, host, controller } = await started(aceAndStock());
     solver.positionVerdict = () => "lost";
-    screen.tapStock();
+    screen.performMove(aceUp);
     await flush();
     controller.newFreePlay();
     await flush();
@@ -783,7 +783,7 @@ describe("a game that can no longer be won", () => {
   it("is not told once the screen is gone", async () => {
     const { screen, solver, host } = await started(aceAndStock());
     solver.positionVerdict = () => "lost";
-    screen.tapStock();
+    screen.performMove(aceUp);
     screen.dispose();
     await flush();
     expect(solver.positionsAsked).toHaveLength(2);

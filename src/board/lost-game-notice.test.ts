@@ -62,10 +62,31 @@ describe("telling the player", () => {
       state.moves === 0 ? "won" : "unknown",
     );
     const { controller, snackBars } = await watching(solver);
-    controller.drawOrRedeal();
+    controller.move(aceUp);
     await flush();
     expect(solver.positionsAsked).toHaveLength(2);
     expect(snackBars).toEqual([]);
+  });
+
+  it("asks nothing after a tap on the stock, which leaves the same cards to play", async () => {
+    const solver = new ScriptedSolver(undefined, () => "unknown");
+    const { controller } = await watching(solver);
+    controller.drawOrRedeal();
+    controller.drawOrRedeal();
+    await flush();
+    expect(solver.positionsAsked).toHaveLength(1);
+    controller.move(aceUp);
+    await flush();
+    expect(solver.positionsAsked).toHaveLength(2);
+  });
+
+  it("tells of a position proved lost when only a tap on the stock came after it", async () => {
+    const solver = new HeldSolver();
+    const { controller, snackBars } = await watching(solver);
+    controller.drawOrRedeal();
+    solver.open[0]?.answer("lost");
+    await flush();
+    expect(snackBars).toEqual([lost]);
   });
 
   it("asks with the small time budget", async () => {

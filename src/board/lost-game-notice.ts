@@ -2,7 +2,7 @@ import type { GameController } from "../game/game-controller";
 import type { GameState } from "../game/game-state";
 import type { S } from "../l10n/l10n";
 import type { SolverPort } from "../platform/ports/solver-port";
-import { dealKey, samePiles } from "./shown-game";
+import { dealKey } from "./shown-game";
 
 /** The solver's time for one position: short, so the answer comes while that position stands. */
 export const lostCheckMs = 150;
@@ -35,13 +35,21 @@ function isNewDeal(last: GameState, next: GameState): boolean {
 }
 
 /**
+ * Whether the solver would find the same: a tap on the stock changes only the order of the stock
+ * and the waste, whose cards the solver can play in any order.
+ */
+function sameForTheSolver(a: GameState, b: GameState): boolean {
+  return a.tableau === b.tableau && a.foundations === b.foundations;
+}
+
+/**
  * Tells the player, once per game, when the position on the board can no longer be won. Each
  * new position is put to the solver once the board is still; one request at a time, so while it
  * is out the positions passed meanwhile are skipped for the newest. "Told" is kept in memory
  * alone: after a reload the same game may tell once more.
  */
 export class LostGameNotice {
-  /** The position on the board; a clock tick or a hint's count leaves its piles as they are. */
+  /** The position last put to the solver; a tick, a hint or a draw leaves it for the same. */
   private _position: GameState | null = null;
   private _told = false;
   /** From a request's wait for a still board until its answer. */
@@ -67,7 +75,7 @@ export class LostGameNotice {
     const state = this._services.controller.state;
     if (state === null) return;
     const last = this._position;
-    if (last !== null && samePiles(last, state)) return;
+    if (last !== null && sameForTheSolver(last, state)) return;
     if (last === null || isNewDeal(last, state)) this._told = false;
     this._position = state;
     this._askWhenStill();
@@ -101,6 +109,6 @@ export class LostGameNotice {
   }
 
   private _isShown(position: GameState): boolean {
-    return this._position !== null && samePiles(this._position, position);
+    return this._position !== null && sameForTheSolver(this._position, position);
   }
 }
