@@ -66,8 +66,8 @@ test("the settings page shows its rows and holds the clock until Back or the bro
   ).toBeVisible();
   await expect(settings.getByRole("heading", { name: "Audio & feedback" })).toBeVisible();
   const switches = settings.getByRole("switch");
-  await expect(switches).toHaveCount(3);
-  for (const name of ["Background music", "Sound effects", "Haptics"]) {
+  await expect(switches).toHaveCount(4);
+  for (const name of ["Background music", "Sound effects", "Haptics", "Winnable deals only"]) {
     await expect(settings.getByRole("switch", { name, exact: true })).toBeVisible();
   }
 

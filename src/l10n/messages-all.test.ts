@@ -20,11 +20,11 @@ const tables = [
 ] as const;
 
 const englishKeys = Object.keys(messagesEn);
-const appTitleKeys = englishKeys.slice(85) as MessageKey[];
+const appTitleKeys = englishKeys.slice(86) as MessageKey[];
 
 describe("the message tables", () => {
-  it("hold 103 keys: 85 of the screens and 18 titles of other apps", () => {
-    expect(englishKeys).toHaveLength(103);
+  it("hold 104 keys: 86 of the screens and 18 titles of other apps", () => {
+    expect(englishKeys).toHaveLength(104);
     expect(appTitleKeys).toHaveLength(18);
   });
 
@@ -58,6 +58,9 @@ describe("the message tables", () => {
     ["zh", messagesZh, "privacyChoices", "隐私选择"],
     ["zh_HK", messagesZhHk, "privacyChoices", "私隱選擇"],
     ["en", messagesEn, "audioAndFeedback", "Audio & feedback"],
+    ["en", messagesEn, "winnableDealsOnly", "Winnable deals only"],
+    ["zh", messagesZh, "winnableDealsOnly", "只发可解的牌局"],
+    ["zh_HK", messagesZhHk, "winnableDealsOnly", "只發可解的牌局"],
     ["en", messagesEn, "playToday", "Play today's challenge"],
     ["en", messagesEn, "More_Apps", "More Apps"],
     ["en", messagesEn, "Tri_Peaks_Journey", "Tri Peaks Journey"],
