@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { PlayerStats } from "../src/data/player-stats";
+import { gameEngine } from "../src/game/game-engine";
 import { type MessageKey, messagesEn } from "../src/l10n/messages-en";
 import { messagesZh } from "../src/l10n/messages-zh";
 import { messagesZhHk } from "../src/l10n/messages-zh-hk";
@@ -108,6 +109,47 @@ test("a switch turned off stays off after a reload", async ({ page }) => {
   await expect(
     reloaded.getByRole("switch", { name: "Background music", exact: true }),
   ).toBeChecked();
+});
+
+test("winnable deals only, once turned on, stays on after a reload, and a restart deals a new game", async ({
+  page,
+}) => {
+  await openGame(page, newYearDaily());
+  const settings = await openSettings(page);
+  const winnable = settings.getByRole("switch", { name: "Winnable deals only", exact: true });
+  await expect(winnable).not.toBeChecked();
+
+  await winnable.tap();
+
+  await expect(winnable).toBeChecked();
+  await page.reload();
+  await expect(boardOf(page).column(6)).toBeVisible();
+  const reloaded = await openSettings(page);
+  await expect(
+    reloaded.getByRole("switch", { name: "Winnable deals only", exact: true }),
+  ).toBeChecked();
+  await reloaded.getByRole("button", { name: "Back", exact: true }).tap();
+  await expect(reloaded).toHaveCount(0);
+  const daily = (await readStoredGame(page))?.activeGame;
+  expect(daily?.mode).toBe("dailyChallenge");
+
+  await appBar(page).restart.tap();
+  await page
+    .getByRole("dialog", { name: "Restart game?" })
+    .getByRole("button", { name: "Play again" })
+    .tap();
+
+  await expect(hudChips(page).daily).toHaveCount(0);
+  await expect(hudChips(page).moves).toHaveText("0");
+  await expect.poll(async () => (await readStoredGame(page))?.activeGame?.mode).toBe("freePlay");
+  const dealt = (await readStoredGame(page))?.activeGame;
+  expect(dealt?.seed).not.toBe(daily?.seed);
+  const board = boardOf(page);
+  const columns = gameEngine.deal(dealt?.seed ?? 0).tableau;
+  for (const [index, column] of columns.entries()) {
+    const top = column.at(-1);
+    if (top) await expect(board.card(top.rank, top.suit, board.column(index))).toBeVisible();
+  }
 });
 
 /** Makes every web storage write throw as a full store does, keeping the keys tried. */
