@@ -68,6 +68,22 @@ describe("WinnableSeeds when winnable deals are not asked for", () => {
     expect(solver.dealsAsked).toEqual([]);
   });
 
+  it("gives the usual seed at the second when the settings' read never ends", async () => {
+    const solver = new ScriptedSolver(() => "won");
+    const { oneShots, seeds } = setUp(solver, () => new Promise<never>(() => {}));
+    let dealt: number | undefined;
+    void Promise.resolve(seeds.next()).then((seed) => {
+      dealt = seed;
+    });
+    oneShots.advance(winnableSearchMs - 1);
+    await flush();
+    expect(dealt).toBeUndefined();
+    oneShots.advance(1);
+    await flush();
+    expect(dealt).toBe(start);
+    expect(solver.dealsAsked).toEqual([]);
+  });
+
   it("gives the seed at once, not a promise, when the switch is known to be off", () => {
     const { seeds } = setUp(new ScriptedSolver(), () => false);
     expect(seeds.next()).toBe(start);
@@ -110,6 +126,22 @@ describe("WinnableSeeds when winnable deals are asked for", () => {
     expect(budgets).toEqual([winnableTryMs, winnableTryMs, winnableSearchMs - 2 * winnableTryMs]);
     expect(new Set(solver.tries.map((each) => each.seed)).size).toBe(budgets.length);
     expect(oneShots.pendingCount).toBe(0);
+  });
+
+  it("counts the time the settings took to read in the second", async () => {
+    const clock = new ManualClock();
+    const solver = new TimeSpendingSolver(clock);
+    const { seeds } = setUp(
+      solver,
+      () =>
+        Promise.resolve().then(() => {
+          clock.advance(800);
+          return true;
+        }),
+      clock,
+    );
+    expect(await seeds.next()).toBe(start + 800_000);
+    expect(solver.tries).toEqual([{ seed: start + 800_000, withinMs: 200 }]);
   });
 
   it("stops at the second while an answer is still awaited", async () => {

@@ -39,27 +39,33 @@ export class WinnableSeeds implements FreePlaySeeds {
 
   next(): number | Promise<number> {
     const wanted = this._options.wanted();
-    if (typeof wanted === "boolean") return this._seedFor(wanted);
-    return wanted.then(
-      (known) => this._seedFor(known),
-      () => this._options.seeds(),
-    );
+    if (wanted === false) return this._options.seeds();
+    return this._withinLimit(wanted);
   }
 
-  private _seedFor(wanted: boolean): number | Promise<number> {
-    return wanted ? this._search() : this._options.seeds();
-  }
-
-  private async _search(): Promise<number> {
-    const { seeds, solver, clock, startOneShot } = this._options;
+  /** The limit holds from the call on: a slow read of the settings leaves less time to search. */
+  private async _withinLimit(wanted: true | Promise<boolean>): Promise<number> {
+    const { clock, startOneShot } = this._options;
     const startedMicros = clock.nowMicros();
-    const usual = seeds();
     let cancel = () => {};
     const timeUp = new Promise<null>((resolve) => {
       cancel = startOneShot(winnableSearchMs, () => resolve(null));
     });
     try {
-      let seed = usual;
+      const known = wanted === true || (await Promise.race([wanted, timeUp])) === true;
+      return known ? await this._search(startedMicros, timeUp) : this._options.seeds();
+    } catch {
+      return this._options.seeds();
+    } finally {
+      cancel();
+    }
+  }
+
+  private async _search(startedMicros: number, timeUp: Promise<null>): Promise<number> {
+    const { seeds, solver, clock } = this._options;
+    const usual = seeds();
+    let seed = usual;
+    try {
       for (let tries = 0; tries < maxTries; tries++) {
         const leftMs = winnableSearchMs - (clock.nowMicros() - startedMicros) / 1000;
         if (leftMs <= 0) break;
@@ -70,11 +76,9 @@ export class WinnableSeeds implements FreePlaySeeds {
         // A clock that has not moved since the last try gives the same seed again.
         seed = Math.max(seeds(), seed + 1);
       }
-      return usual;
     } catch {
-      return usual;
-    } finally {
-      cancel();
+      // A solver that broke its promise never to fail proves nothing.
     }
+    return usual;
   }
 }
