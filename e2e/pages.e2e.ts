@@ -177,18 +177,19 @@ test("with a store that refuses every write, each switch stays as it was and not
   await openGame(page);
   const settings = await openSettings(page);
 
-  for (const [name, key] of [
-    ["Background music", settingsKeys.bgmEnabled],
-    ["Sound effects", settingsKeys.sfxEnabled],
-    ["Haptics", settingsKeys.hapticsEnabled],
+  for (const [name, key, checked] of [
+    ["Background music", settingsKeys.bgmEnabled, true],
+    ["Sound effects", settingsKeys.sfxEnabled, true],
+    ["Haptics", settingsKeys.hapticsEnabled, true],
+    ["Winnable deals only", settingsKeys.winnableDealsOnly, false],
   ] as const) {
     const toggle = settings.getByRole("switch", { name, exact: true });
-    await expect(toggle).toBeChecked();
+    await expect(toggle).toBeChecked({ checked });
     await toggle.tap();
     // The write was tried, so the tap was not dropped as one made while another was saving.
     await expect.poll(refusedWrites).toContain(`CapacitorStorage.${key}`);
     await expect(toggle).toBeEnabled();
-    await expect(toggle).toBeChecked();
+    await expect(toggle).toBeChecked({ checked });
   }
   expect(consoleErrors).toEqual([]);
 });
