@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { PlayerStats } from "../src/data/player-stats";
+import { gameEngine } from "../src/game/game-engine";
 import { type MessageKey, messagesEn } from "../src/l10n/messages-en";
 import { messagesZh } from "../src/l10n/messages-zh";
 import { messagesZhHk } from "../src/l10n/messages-zh-hk";
@@ -66,8 +67,8 @@ test("the settings page shows its rows and holds the clock until Back or the bro
   ).toBeVisible();
   await expect(settings.getByRole("heading", { name: "Audio & feedback" })).toBeVisible();
   const switches = settings.getByRole("switch");
-  await expect(switches).toHaveCount(3);
-  for (const name of ["Background music", "Sound effects", "Haptics"]) {
+  await expect(switches).toHaveCount(4);
+  for (const name of ["Background music", "Sound effects", "Haptics", "Winnable deals only"]) {
     await expect(settings.getByRole("switch", { name, exact: true })).toBeVisible();
   }
 
@@ -110,6 +111,47 @@ test("a switch turned off stays off after a reload", async ({ page }) => {
   ).toBeChecked();
 });
 
+test("winnable deals only, once turned on, stays on after a reload, and a restart deals a new game", async ({
+  page,
+}) => {
+  await openGame(page, newYearDaily());
+  const settings = await openSettings(page);
+  const winnable = settings.getByRole("switch", { name: "Winnable deals only", exact: true });
+  await expect(winnable).not.toBeChecked();
+
+  await winnable.tap();
+
+  await expect(winnable).toBeChecked();
+  await page.reload();
+  await expect(boardOf(page).column(6)).toBeVisible();
+  const reloaded = await openSettings(page);
+  await expect(
+    reloaded.getByRole("switch", { name: "Winnable deals only", exact: true }),
+  ).toBeChecked();
+  await reloaded.getByRole("button", { name: "Back", exact: true }).tap();
+  await expect(reloaded).toHaveCount(0);
+  const daily = (await readStoredGame(page))?.activeGame;
+  expect(daily?.mode).toBe("dailyChallenge");
+
+  await appBar(page).restart.tap();
+  await page
+    .getByRole("dialog", { name: "Restart game?" })
+    .getByRole("button", { name: "Play again" })
+    .tap();
+
+  await expect(hudChips(page).daily).toHaveCount(0);
+  await expect(hudChips(page).moves).toHaveText("0");
+  await expect.poll(async () => (await readStoredGame(page))?.activeGame?.mode).toBe("freePlay");
+  const dealt = (await readStoredGame(page))?.activeGame;
+  expect(dealt?.seed).not.toBe(daily?.seed);
+  const board = boardOf(page);
+  const columns = gameEngine.deal(dealt?.seed ?? 0).tableau;
+  for (const [index, column] of columns.entries()) {
+    const top = column.at(-1);
+    if (top) await expect(board.card(top.rank, top.suit, board.column(index))).toBeVisible();
+  }
+});
+
 /** Makes every web storage write throw as a full store does, keeping the keys tried. */
 async function refuseStorageWrites(page: Page) {
   await page.addInitScript(() => {
@@ -135,18 +177,19 @@ test("with a store that refuses every write, each switch stays as it was and not
   await openGame(page);
   const settings = await openSettings(page);
 
-  for (const [name, key] of [
-    ["Background music", settingsKeys.bgmEnabled],
-    ["Sound effects", settingsKeys.sfxEnabled],
-    ["Haptics", settingsKeys.hapticsEnabled],
+  for (const [name, key, checked] of [
+    ["Background music", settingsKeys.bgmEnabled, true],
+    ["Sound effects", settingsKeys.sfxEnabled, true],
+    ["Haptics", settingsKeys.hapticsEnabled, true],
+    ["Winnable deals only", settingsKeys.winnableDealsOnly, false],
   ] as const) {
     const toggle = settings.getByRole("switch", { name, exact: true });
-    await expect(toggle).toBeChecked();
+    await expect(toggle).toBeChecked({ checked });
     await toggle.tap();
     // The write was tried, so the tap was not dropped as one made while another was saving.
     await expect.poll(refusedWrites).toContain(`CapacitorStorage.${key}`);
     await expect(toggle).toBeEnabled();
-    await expect(toggle).toBeChecked();
+    await expect(toggle).toBeChecked({ checked });
   }
   expect(consoleErrors).toEqual([]);
 });

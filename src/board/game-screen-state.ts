@@ -6,7 +6,9 @@ import { animationsEnabled } from "../feedback/animations";
 import type { HapticFeedback } from "../feedback/haptics";
 import { GameController } from "../game/game-controller";
 import type { GameMove } from "../game/playing-card";
+import { WinnableSeeds } from "../game/winnable-seeds";
 import type { AppLifecycleChange } from "../platform/ports/app-lifecycle-port";
+import type { AppSettings } from "../settings/app-settings";
 import type { GameScreenServices } from "../ui/game-screen-services";
 import { afterNextPaint } from "./after-next-paint";
 import { BannerLoader } from "./banner-loader";
@@ -55,6 +57,12 @@ const appFeedback = (feedback: HapticFeedback): ScreenFeedback => ({
   win: () => feedback.triggerWinHaptic(),
 });
 
+/** The switch as stored: the first deal may come before the settings have been read. */
+function winnableDealsWanted(settings: AppSettings): boolean | Promise<boolean> {
+  if (settings.isRead) return settings.winnableDealsOnly;
+  return settings.whenRead().then(() => settings.winnableDealsOnly);
+}
+
 /**
  * The game screen apart from drawing: it owns the controller and the app-open ad, follows the
  * app's lifecycle with the game clock, and composes the managers of the rest, starting and
@@ -92,6 +100,13 @@ export class GameScreenState {
         onStoreFailed: _services.storeFailures.report,
       }),
       clock: _services.clock,
+      freePlaySeeds: new WinnableSeeds({
+        seeds: () => _services.clock.nowMicros(),
+        solver: _services.solver,
+        clock: _services.clock,
+        startOneShot: _services.startOneShot,
+        wanted: () => winnableDealsWanted(_services.settings),
+      }),
     });
     this.controller = controller;
     const stillShown = () => this._mounted;
@@ -189,6 +204,8 @@ export class GameScreenState {
     this._stopStoreFailures = this._services.storeFailures.listen(() =>
       this._host.showSnackBar(this._services.messages.progressNotSaved),
     );
+    // Read by the time of a restart, so that one with the switch off deals at once as ever.
+    void this._services.settings.whenRead();
     void this.controller.initialize();
     this._appOpenAdManager = new AppOpenAdManager(
       this._services.ads,
@@ -250,6 +267,6 @@ export class GameScreenState {
     });
     if (!yes || !this._mounted) return;
     this._feedback.selection();
-    this.controller.newFreePlay();
+    await this.controller.newFreePlay();
   }
 }

@@ -103,7 +103,7 @@ export class WinFlow {
           // Closed first, so the new game's clock starts with nothing over the board.
           onPlayAgain: () => {
             close();
-            controller.newFreePlay();
+            void controller.newFreePlay();
           },
         },
       }),

@@ -5,6 +5,7 @@ import { addCapped } from "./counters";
 import { type GameEngine, gameEngine } from "./game-engine";
 import type { GameState } from "./game-state";
 import type { GameHint, GameMove } from "./playing-card";
+import type { FreePlaySeeds } from "./winnable-seeds";
 
 const tickMs = 1000;
 const hintsPerReward = 3;
@@ -38,6 +39,8 @@ export interface GameControllerOptions {
   repository: GameRepository;
   clock: GameClock;
   engine?: GameEngine;
+  /** Where a new free play's seed comes from; the clock's microseconds unless given. */
+  freePlaySeeds?: FreePlaySeeds;
 }
 
 /**
@@ -54,6 +57,7 @@ export class GameController {
   private readonly _engine: GameEngine;
   private readonly _repository: GameRepository;
   private readonly _clock: GameClock;
+  private readonly _freePlaySeeds: FreePlaySeeds;
   private _data: StoredGameData | null = null;
   private _history: GameState[] = [];
   private _timer: CancelTimer | null = null;
@@ -65,11 +69,16 @@ export class GameController {
   private _rereading = false;
   /** The game on the board is a win whose dialog has not been shown yet. */
   private _winUnseen = false;
+  /** Counts the games dealt, so that a seed chosen too late knows another deal came first. */
+  private _deals = 0;
+  /** A free play whose seed is still being chosen; the board keeps its game until then. */
+  private _choosing: Promise<void> | null = null;
 
-  constructor({ repository, clock, engine = gameEngine }: GameControllerOptions) {
+  constructor({ repository, clock, engine = gameEngine, freePlaySeeds }: GameControllerOptions) {
     this._repository = repository;
     this._clock = clock;
     this._engine = engine;
+    this._freePlaySeeds = freePlaySeeds ?? { next: () => clock.nowMicros() };
   }
 
   /** The game as it is now; null until `initialize` has loaded or dealt one. */
@@ -137,29 +146,60 @@ export class GameController {
   private async _initialize(): Promise<void> {
     const { data, readFailed } = await this._repository.load(this._clock.today());
     if (this._disposed) return;
+    const stored = data.activeGame;
+    const resumes = stored?.status === "playing";
+    const showsWin = !resumes && data.unseenWin?.status === "won";
+    const chosen = resumes || showsWin ? null : this._freePlaySeeds.next();
+    // Until the seed comes the board stays empty, and nothing is stored over the document.
+    const seed = typeof chosen === "number" || chosen === null ? chosen : await chosen;
+    if (this._disposed) return;
     this._data = data;
     if (readFailed) this._unread = { acted: false, gamesStarted: 0, wins: [] };
-    const stored = data.activeGame;
-    if (stored && stored.status === "playing") {
+    if (resumes) {
       this._state = stored;
       this._history = [];
       this._hint = null;
-    } else if (data.unseenWin?.status === "won") {
+    } else if (showsWin) {
       // Back on the board so that its dialog opens; the win was counted when it was made.
       this._state = data.unseenWin;
       this._winUnseen = true;
       this._history = [];
       this._hint = null;
-    } else {
-      this._startFreePlay();
+    } else if (seed !== null) {
+      this._beginGame(this._engine.deal(seed));
     }
     this._startTimer();
     this._notify();
   }
 
-  newFreePlay(): void {
-    if (!this._data) return;
-    this._startFreePlay();
+  /**
+   * Deals a new free play. While its seed is being chosen the board keeps its game, and a second
+   * call deals nothing more; a daily challenge started meanwhile, or a dispose, deals nothing.
+   */
+  newFreePlay(): Promise<void> {
+    if (!this._data) return Promise.resolve();
+    if (this._choosing) return this._choosing;
+    const chosen = this._freePlaySeeds.next();
+    if (typeof chosen === "number") {
+      this._dealFreePlay(chosen);
+      return Promise.resolve();
+    }
+    this._choosing = this._dealWhenChosen(chosen);
+    return this._choosing;
+  }
+
+  private async _dealWhenChosen(chosen: Promise<number>): Promise<void> {
+    const deals = this._deals;
+    try {
+      const seed = await chosen;
+      if (!this._disposed && this._deals === deals) this._dealFreePlay(seed);
+    } finally {
+      this._choosing = null;
+    }
+  }
+
+  private _dealFreePlay(seed: number): void {
+    this._beginGame(this._engine.deal(seed));
     this._startTimer();
     this._commit();
   }
@@ -252,12 +292,9 @@ export class GameController {
     this._disposed = true;
   }
 
-  private _startFreePlay(): void {
-    this._beginGame(this._engine.deal(this._clock.nowMicros()));
-  }
-
   /** A new deal, which comes with its one hint. */
   private _beginGame(state: GameState): void {
+    this._deals += 1;
     this._state = state;
     this._winUnseen = false;
     if (this._data) this._data.stats.gamesStarted = addCapped(this._data.stats.gamesStarted, 1);

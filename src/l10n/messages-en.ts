@@ -9,6 +9,7 @@ const en = {
   audioAndFeedback: "Audio & feedback",
   soundEffects: "Sound effects",
   haptics: "Haptics",
+  winnableDealsOnly: "Winnable deals only",
   undo: "Undo",
   hint: "Hint",
   dailyChallenge: "Daily challenge",

@@ -10,6 +10,7 @@ export const messagesZhHk: Readonly<Record<MessageKey, string>> = Object.freeze(
   audioAndFeedback: "聲音與回饋",
   soundEffects: "音效",
   haptics: "觸感回饋",
+  winnableDealsOnly: "只發可解的牌局",
   undo: "復原",
   hint: "提示",
   dailyChallenge: "每日挑戰",

@@ -10,6 +10,7 @@ export const messagesZh: Readonly<Record<MessageKey, string>> = Object.freeze({
   audioAndFeedback: "声音与反馈",
   soundEffects: "音效",
   haptics: "触感反馈",
+  winnableDealsOnly: "只发可解的牌局",
   undo: "撤销",
   hint: "提示",
   dailyChallenge: "每日挑战",

@@ -321,7 +321,7 @@ const names = (html: string, pattern: RegExp) =>
 describe("the settings page", () => {
   it("holds its controls back until the settings are loaded, but not its navigation rows", async () => {
     const loading = renderPage();
-    expect(names(loading, /<input [^>]*?(disabled="")[^>]*role="switch"/g)).toHaveLength(3);
+    expect(names(loading, /<input [^>]*?(disabled="")[^>]*role="switch"/g)).toHaveLength(4);
     expect(
       names(loading, /<button[^>]*aria-disabled="true"[^>]*aria-label="([^"]+)"/g),
     ).toHaveLength(8);
@@ -345,6 +345,7 @@ describe("the settings page", () => {
       "Background music",
       "Sound effects",
       "Haptics",
+      "Winnable deals only",
       "More Apps",
       "Privacy Policy",
     ]);
@@ -365,13 +366,38 @@ describe("the settings page", () => {
   });
 
   it.each<[string, boolean, (number | undefined)[]]>([
-    ["animated one row after another", false, [260, 350, 440, 530, 620, 710, 800]],
+    ["animated one row after another", false, [260, 350, 440, 530, 620, 710, 800, 890]],
     ["still under reduced motion", true, []],
   ])("brings its rows in %s", (_, reduce, durations) => {
     reduceMotion.reduceMotion = reduce;
     const html = renderPage();
     reduceMotion.reduceMotion = false;
     expect(names(html, /animation:settings-row-in (\d+)ms/g).map(Number)).toEqual(durations);
+  });
+});
+
+describe("the winnable deals switch", () => {
+  /** Each switch's label and what a screen reader hears of its state. */
+  const switchStates = (html: string) =>
+    [
+      ...html.matchAll(
+        /class="settings-row-label">([^<]+)<\/span><input [^>]*aria-checked="(true|false)"[^>]*role="switch"/g,
+      ),
+    ].map((match) => [match[1], match[2]]);
+
+  it.each<[string, Record<string, boolean>, string]>([
+    ["off at first", {}, "false"],
+    ["on once stored so", { winnable_deals_only: true }, "true"],
+  ])("is a switch beside the others, %s", async (_, stored, checked) => {
+    const obtainPreferences = new MemoryPreferences(stored).obtain;
+    const shown = testServices({ reduceMotion, messages, obtainPreferences });
+    await shown.settings.initialize();
+    expect(switchStates(renderPage(shown))).toEqual([
+      ["Background music", "true"],
+      ["Sound effects", "true"],
+      ["Haptics", "true"],
+      ["Winnable deals only", checked],
+    ]);
   });
 });
 
@@ -385,6 +411,6 @@ describe("the privacy choices row", () => {
     const adConsent = new AdConsent(ads, Promise.resolve());
     await adConsent.start();
     const html = renderPage({ ...services, adConsent });
-    expect(names(html, /class="settings-row-label">([^<]+)</g).slice(6)).toEqual(rows);
+    expect(names(html, /class="settings-row-label">([^<]+)</g).slice(7)).toEqual(rows);
   });
 });

@@ -430,11 +430,22 @@ export function SettingsPage(props: SettingsPageProps) {
           />
         </div>
         <div className="settings-card">
+          <SettingsSwitch
+            icon={layerIcons.verifiedRounded}
+            label={messages.winnableDealsOnly}
+            value={settings.winnableDealsOnly}
+            enabled={controlsEnabled}
+            row={5}
+            animate={animate}
+            onChanged={(value) => settings.setWinnableDealsOnly(value)}
+          />
+        </div>
+        <div className="settings-card">
           <_SettingsNavRow
             icon={layerIcons.appsRounded}
             label={messages.More_Apps}
             trailing={layerIcons.chevronRightRounded}
-            row={5}
+            row={6}
             animate={animate}
             onTap={props.onOpenMoreApps}
           />
@@ -443,7 +454,7 @@ export function SettingsPage(props: SettingsPageProps) {
             icon={layerIcons.privacyTipOutlined}
             label={messages.privacyPolicy}
             trailing={layerIcons.openInNewRounded}
-            row={6}
+            row={7}
             animate={animate}
             onTap={props.onOpenPrivacyPolicy}
           />
@@ -454,7 +465,7 @@ export function SettingsPage(props: SettingsPageProps) {
                 icon={layerIcons.privacyTipOutlined}
                 label={messages.privacyChoices}
                 trailing={layerIcons.chevronRightRounded}
-                row={7}
+                row={8}
                 animate={animate}
                 onTap={() => void adConsent.showPrivacyOptions()}
               />

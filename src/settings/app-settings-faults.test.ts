@@ -72,6 +72,7 @@ const playerTexts: Record<string, string> = {
   background_music_enabled: "false",
   sound_effects_enabled: "false",
   haptics_enabled: "false",
+  winnable_deals_only: "true",
   card_back_style: "midnight",
   unlocked_card_backs: '["classic","amber","crimson","midnight"]',
 };
@@ -80,6 +81,7 @@ interface Seen {
   bgmEnabled: boolean;
   sfxEnabled: boolean;
   hapticsEnabled: boolean;
+  winnableDealsOnly: boolean;
   cardBackStyle: CardBackStyle;
   unlocked: string[];
 }
@@ -88,6 +90,7 @@ const asStored: Seen = {
   bgmEnabled: false,
   sfxEnabled: false,
   hapticsEnabled: false,
+  winnableDealsOnly: true,
   cardBackStyle: "midnight",
   unlocked: ["classic", "amber", "crimson", "midnight"],
 };
@@ -95,6 +98,7 @@ const defaults: Seen = {
   bgmEnabled: true,
   sfxEnabled: true,
   hapticsEnabled: true,
+  winnableDealsOnly: false,
   cardBackStyle: "classic",
   unlocked: ["classic"],
 };
@@ -113,6 +117,7 @@ function view(settings: AppSettings): Seen {
     bgmEnabled: settings.bgmEnabled,
     sfxEnabled: settings.sfxEnabled,
     hapticsEnabled: settings.hapticsEnabled,
+    winnableDealsOnly: settings.winnableDealsOnly,
     cardBackStyle: settings.cardBackStyle,
     unlocked: [...settings.unlockedCardBacks],
   };
@@ -156,6 +161,7 @@ const damaged: Record<Setting, { text: string; reads: Partial<Seen> }> = {
   bgmEnabled: { text: "yes", reads: { bgmEnabled: true } },
   sfxEnabled: { text: "1.5", reads: { sfxEnabled: true } },
   hapticsEnabled: { text: "null", reads: { hapticsEnabled: true } },
+  winnableDealsOnly: { text: "on", reads: { winnableDealsOnly: false } },
   cardBackStyle: { text: "42", reads: { cardBackStyle: "classic" } },
   // Damaged, the list unlocks nothing, and midnight falls back to classic as any locked back.
   unlockedCardBacks: {
@@ -186,6 +192,7 @@ const failedOnceAtStart: FaultCase[] = allSettings.map((setting) => ({
     bgmEnabled: { bgmEnabled: true },
     sfxEnabled: { sfxEnabled: true },
     hapticsEnabled: { hapticsEnabled: true },
+    winnableDealsOnly: { winnableDealsOnly: false },
     cardBackStyle: { cardBackStyle: "classic" as const },
     unlockedCardBacks: { unlocked: ["classic", "midnight"] },
   }[setting],
@@ -272,7 +279,12 @@ describe("AppSettings over a failing store", () => {
       expect(view(settings)).toEqual({ ...asStored, ...expected.afterReward });
       expect(told.storeFailed).toBe(expected.told);
       expect(await storedUnlocks(plugin.texts)).toEqual(expect.arrayContaining(storedBefore));
-      for (const setting of ["bgmEnabled", "sfxEnabled", "hapticsEnabled"] as const) {
+      for (const setting of [
+        "bgmEnabled",
+        "sfxEnabled",
+        "hapticsEnabled",
+        "winnableDealsOnly",
+      ] as const) {
         const key = settingsKeys[setting];
         expect(plugin.texts.texts.get(key)).toBe(texts[key]);
       }
@@ -314,29 +326,39 @@ describe("AppSettings over a failing store", () => {
   });
 });
 
+/** Each switch with the value it has until read, which a failed read leaves it at. */
 const switches = [
-  { field: "bgmEnabled", set: (s: AppSettings, v: boolean) => s.setBgmEnabled(v) },
-  { field: "sfxEnabled", set: (s: AppSettings, v: boolean) => s.setSfxEnabled(v) },
-  { field: "hapticsEnabled", set: (s: AppSettings, v: boolean) => s.setHapticsEnabled(v) },
+  { field: "bgmEnabled", from: true, set: (s: AppSettings, v: boolean) => s.setBgmEnabled(v) },
+  { field: "sfxEnabled", from: true, set: (s: AppSettings, v: boolean) => s.setSfxEnabled(v) },
+  {
+    field: "hapticsEnabled",
+    from: true,
+    set: (s: AppSettings, v: boolean) => s.setHapticsEnabled(v),
+  },
+  {
+    field: "winnableDealsOnly",
+    from: false,
+    set: (s: AppSettings, v: boolean) => s.setWinnableDealsOnly(v),
+  },
 ] as const;
 
 describe("AppSettings switches over a failing store", () => {
   it.each(switches.flatMap((each) => (["get", "set"] as const).map((call) => ({ ...each, call }))))(
     "$field: flipped while its key's $call fails, it tells and is stored once the store works",
-    async ({ field, set, call }) => {
+    async ({ field, from, set, call }) => {
       const key = settingsKeys[field];
-      const plugin = new FlakyPlugin(new MemoryTextPlugin({ [key]: "true" }));
+      const plugin = new FlakyPlugin(new MemoryTextPlugin({ [key]: String(from) }));
       plugin.fail([{ call, setting: field, always: true }]);
       const { settings, told } = await launched(plugin);
-      await expect(set(settings, false)).resolves.toBeUndefined();
-      expect(settings[field]).toBe(true);
-      expect(plugin.texts.texts.get(key)).toBe("true");
+      await expect(set(settings, !from)).resolves.toBeUndefined();
+      expect(settings[field]).toBe(from);
+      expect(plugin.texts.texts.get(key)).toBe(String(from));
       expect(told.storeFailed).toBe(1);
 
       plugin.heal();
-      await set(settings, false);
-      expect(settings[field]).toBe(false);
-      expect(plugin.texts.texts.get(key)).toBe("false");
+      await set(settings, !from);
+      expect(settings[field]).toBe(!from);
+      expect(plugin.texts.texts.get(key)).toBe(String(!from));
       expect(told.storeFailed).toBe(1);
     },
   );

@@ -17,6 +17,7 @@ interface Seen {
   bgmEnabled: boolean;
   sfxEnabled: boolean;
   hapticsEnabled: boolean;
+  winnableDealsOnly: boolean;
   cardBackStyle: CardBackStyle;
   unlocked: string[];
 }
@@ -52,6 +53,7 @@ function view(settings: AppSettings): Seen {
     bgmEnabled: settings.bgmEnabled,
     sfxEnabled: settings.sfxEnabled,
     hapticsEnabled: settings.hapticsEnabled,
+    winnableDealsOnly: settings.winnableDealsOnly,
     cardBackStyle: settings.cardBackStyle,
     unlocked: [...settings.unlockedCardBacks],
   };
@@ -70,12 +72,13 @@ const defaults = {
   bgmEnabled: true,
   sfxEnabled: true,
   hapticsEnabled: true,
+  winnableDealsOnly: false,
   cardBackStyle: "classic",
   unlocked: ["classic"],
 } satisfies Seen;
 
 describe("AppSettings before initialize", () => {
-  it("starts with every switch on, the classic back, and nothing loaded", () => {
+  it("starts with every switch on but winnable deals, the classic back, and nothing loaded", () => {
     const { settings } = setUp({ sound_effects_enabled: false });
     expect(view(settings)).toEqual({ ...defaults, isInitialized: false });
     expect(settings.revision).toBe(0);
@@ -326,6 +329,77 @@ describe("AppSettings switches", () => {
       expect(told.storeFailed).toBe(0);
     },
   );
+});
+
+describe("AppSettings winnable deals only", () => {
+  it.each<{ name: string; stored: Record<string, PreferenceValue>; expected: boolean }>([
+    { name: "nothing stored reads as off", stored: {}, expected: false },
+    { name: "a stored true reads as on", stored: { winnable_deals_only: true }, expected: true },
+    {
+      name: "a stored false reads as off",
+      stored: { winnable_deals_only: false },
+      expected: false,
+    },
+    {
+      name: "a value of the wrong type reads as off",
+      stored: { winnable_deals_only: "yes" },
+      expected: false,
+    },
+  ])("$name", async ({ stored, expected }) => {
+    const { settings } = await initialized(stored);
+    expect(settings.winnableDealsOnly).toBe(expected);
+  });
+
+  it("turning it on stores it after the write, and the next launch reads it on", async () => {
+    const { prefs, settings, seen } = await initialized();
+    prefs.pauseWrites();
+    const saving = settings.setWinnableDealsOnly(true);
+    await flush();
+    expect(settings.winnableDealsOnly).toBe(false);
+    prefs.resumeWrites();
+    await saving;
+    expect(prefs.writes).toEqual([{ key: "winnable_deals_only", value: true }]);
+    expect(seen).toEqual([
+      { ...defaults, isBusy: true },
+      { ...defaults, winnableDealsOnly: true },
+    ]);
+    const relaunched = await initialized(prefs.snapshot());
+    expect(relaunched.settings.winnableDealsOnly).toBe(true);
+    await relaunched.settings.setWinnableDealsOnly(false);
+    expect(relaunched.prefs.snapshot()).toEqual({ winnable_deals_only: false });
+  });
+
+  it("a failed write leaves it off and tells", async () => {
+    const { prefs, settings, told } = await initialized();
+    prefs.failWrites = true;
+    await settings.setWinnableDealsOnly(true);
+    expect(settings.winnableDealsOnly).toBe(false);
+    expect(told.storeFailed).toBe(1);
+  });
+});
+
+describe("AppSettings.whenRead", () => {
+  it("reads the stored values without the music or a notification, and initialize reads no more", async () => {
+    const { player, prefs, settings, seen } = setUp({ winnable_deals_only: true });
+    expect(settings.isRead).toBe(false);
+    await settings.whenRead();
+    expect(settings.isRead).toBe(true);
+    expect(settings.winnableDealsOnly).toBe(true);
+    expect(settings.isInitialized).toBe(false);
+    expect(player.calls).toEqual([]);
+    expect(seen).toEqual([]);
+    prefs.failReads = true;
+    await settings.initialize();
+    expect(view(settings)).toEqual({ ...defaults, winnableDealsOnly: true });
+    expect(player.state).toBe("playing");
+  });
+
+  it("counts as read when the store cannot be read, every value at its default", async () => {
+    const { settings } = setUp({ winnable_deals_only: true }, () => failingObtain());
+    await settings.whenRead();
+    expect(settings.isRead).toBe(true);
+    expect(settings.winnableDealsOnly).toBe(false);
+  });
 });
 
 describe("AppSettings card backs", () => {

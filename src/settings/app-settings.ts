@@ -10,6 +10,7 @@ export const settingsKeys = {
   bgmEnabled: "background_music_enabled",
   sfxEnabled: "sound_effects_enabled",
   hapticsEnabled: "haptics_enabled",
+  winnableDealsOnly: "winnable_deals_only",
   cardBackStyle: "card_back_style",
   unlockedCardBacks: "unlocked_card_backs",
 } as const;
@@ -30,7 +31,7 @@ export interface AppSettingsServices {
 }
 
 type Setting = keyof typeof settingsKeys;
-type Switch = "bgmEnabled" | "sfxEnabled" | "hapticsEnabled";
+type Switch = "bgmEnabled" | "sfxEnabled" | "hapticsEnabled" | "winnableDealsOnly";
 
 const allSettings = Object.keys(settingsKeys) as Setting[];
 
@@ -47,11 +48,14 @@ const allSettings = Object.keys(settingsKeys) as Setting[];
 export class AppSettings {
   private _isInitialized = false;
   private _initializing: Promise<void> | undefined;
+  private _reading: Promise<void> | undefined;
+  private _isRead = false;
   private _isBusy = false;
   private readonly _switches: Record<Switch, boolean> = {
     bgmEnabled: true,
     sfxEnabled: true,
     hapticsEnabled: true,
+    winnableDealsOnly: false,
   };
   private _cardBackStyle: CardBackStyle = CardBackStyle.free;
   private readonly _unlocks = new CardBackUnlocks();
@@ -82,6 +86,11 @@ export class AppSettings {
     return this._switches.hapticsEnabled;
   }
 
+  /** Every new free-play deal is one the solver has proved can be won. */
+  get winnableDealsOnly(): boolean {
+    return this._switches.winnableDealsOnly;
+  }
+
   get cardBackStyle(): CardBackStyle {
     return this._cardBackStyle;
   }
@@ -107,6 +116,20 @@ export class AppSettings {
     return this._initializing;
   }
 
+  /** Whether the stored values have been read, or tried: until then each reads as its default. */
+  get isRead(): boolean {
+    return this._isRead;
+  }
+
+  /**
+   * Reads the stored values without the music, for what needs a setting before `initialize` has
+   * got that far; `initialize` then uses this read. Runs once; never rejects.
+   */
+  whenRead(): Promise<void> {
+    this._reading ??= this._readStored();
+    return this._reading;
+  }
+
   isCardBackUnlocked(style: CardBackStyle): boolean {
     return this._unlocks.all.has(CardBackStyle.id(style));
   }
@@ -122,6 +145,10 @@ export class AppSettings {
 
   async setHapticsEnabled(value: boolean): Promise<void> {
     await this._setSwitch("hapticsEnabled", value);
+  }
+
+  async setWinnableDealsOnly(value: boolean): Promise<void> {
+    await this._setSwitch("winnableDealsOnly", value);
   }
 
   /** Selects a style that is already unlocked. */
@@ -162,8 +189,13 @@ export class AppSettings {
     }
   }
 
-  private async _initialize(): Promise<void> {
+  private async _readStored(): Promise<void> {
     await this._read(await obtainStore(this._services.obtainPreferences), allSettings);
+    this._isRead = true;
+  }
+
+  private async _initialize(): Promise<void> {
+    await this.whenRead();
     try {
       await this._services.music.prepare();
       if (this.bgmEnabled) {
@@ -206,6 +238,11 @@ export class AppSettings {
       case "unlockedCardBacks": {
         const read = await readPreference(() => store.getStringList({ key }));
         if (read.known) this._unlocks.read(read.value ?? []);
+        return read.known;
+      }
+      case "winnableDealsOnly": {
+        const read = await readPreference(() => store.getBool({ key }));
+        if (read.known) this._switches.winnableDealsOnly = read.value ?? false;
         return read.known;
       }
       default: {

@@ -9,6 +9,7 @@ import lockRounded from "@material-design-icons/svg/round/lock.svg?raw";
 import musicNoteRounded from "@material-design-icons/svg/round/music_note.svg?raw";
 import openInNewRounded from "@material-design-icons/svg/round/open_in_new.svg?raw";
 import playArrowRounded from "@material-design-icons/svg/round/play_arrow.svg?raw";
+import verifiedRounded from "@material-design-icons/svg/round/verified.svg?raw";
 import vibrationRounded from "@material-design-icons/svg/round/vibration.svg?raw";
 import volumeUpRounded from "@material-design-icons/svg/round/volume_up.svg?raw";
 import { type IconData, parseIconSvg } from "./material-icon";
@@ -23,6 +24,7 @@ export const layerIcons = {
   musicNoteRounded: parseIconSvg(musicNoteRounded),
   openInNewRounded: parseIconSvg(openInNewRounded),
   playArrowRounded: parseIconSvg(playArrowRounded),
+  verifiedRounded: parseIconSvg(verifiedRounded),
   vibrationRounded: parseIconSvg(vibrationRounded),
   volumeUpRounded: parseIconSvg(volumeUpRounded),
   privacyTipOutlined: parseIconSvg(privacyTipOutlined),
