@@ -39,6 +39,9 @@ class QuietHost extends FakeLayerHost implements GameScreenHost {
   whenBoardStill(callback: () => void): void {
     callback();
   }
+  afterFirstPaint(callback: () => void): void {
+    callback();
+  }
   showSnackBar(): void {}
   announce(): void {}
   bannerChanged(): void {}

@@ -20,11 +20,11 @@ const tables = [
 ] as const;
 
 const englishKeys = Object.keys(messagesEn);
-const appTitleKeys = englishKeys.slice(86) as MessageKey[];
+const appTitleKeys = englishKeys.slice(87) as MessageKey[];
 
 describe("the message tables", () => {
-  it("hold 104 keys: 86 of the screens and 18 titles of other apps", () => {
-    expect(englishKeys).toHaveLength(104);
+  it("hold 105 keys: 87 of the screens and 18 titles of other apps", () => {
+    expect(englishKeys).toHaveLength(105);
     expect(appTitleKeys).toHaveLength(18);
   });
 
