@@ -1,4 +1,4 @@
-import type { GameState } from "./game-state";
+import { type GameState, tableauColumnCount } from "./game-state";
 import { type CardSuit, cardSuits, cardTypes, type PlayingCard, suitColor } from "./playing-card";
 
 const ranks = cardTypes.length;
@@ -29,8 +29,6 @@ function twinOf(card: number): number {
   return twin * ranks + (rankOf[card] as number);
 }
 
-type RunMoveSort = "uncovering" | "emptying" | "partial";
-
 function fits(card: number, onto: number): boolean {
   return rankOf[onto] === (rankOf[card] as number) + 1 && isRed[onto] !== isRed[card];
 }
@@ -52,6 +50,30 @@ export const fieldB = (move: number) => (move >> 9) & 7;
 const startOf = (move: number) => (move >> 12) & 63;
 export const countOf = (move: number) => (move >> 18) & 63;
 
+// A card's place: on a foundation (or not in the game), in the stock, at the foot of a column
+// with nothing face down, face down, on the face-down cards of a column, or on another card.
+const placeOnFoundation = 0;
+const placeInStock = 1;
+const placeColumnFoot = 2;
+const placeFaceDown = 3;
+const placeOnFaceDownOf = 4;
+const placeOnCard = placeOnFaceDownOf + 8;
+const placeCount = placeOnCard + deckSize;
+
+function randomWords(seed: number, count: number): Uint32Array {
+  const words = new Uint32Array(count);
+  let x = seed;
+  for (let i = 0; i < count; i++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    words[i] = x >>> 0;
+  }
+  return words;
+}
+const firstHashes = randomWords(0x9e3779b9, deckSize * placeCount);
+const secondHashes = randomWords(0x85ebca6b, deckSize * placeCount);
+
 /**
  * The position in numbers, changed in place and changed back as the search goes. The stock and
  * the waste are one set: with draw one and unlimited redeals, a tap at a time brings any of
@@ -64,11 +86,15 @@ export class SolverPosition {
   readonly built: number[];
   readonly stockCards: number[];
   readonly inStock: boolean[];
-  private readonly _columnKeys: string[];
-  /** Which of `stockCards` are left, thirteen to a number. */
-  private readonly _stockMask = [0, 0, 0, 0];
+  /** Where each card lies: the position in bytes, which swapping two columns leaves the same. */
+  readonly places = new Uint8Array(deckSize);
+  /** Two hashes of `places`, kept up to date a card at a time. */
+  firstHash = 0;
+  secondHash = 0;
   private readonly _free = new Uint8Array(deckSize);
   private readonly _order: number[];
+  /** Where each column's run of face-up cards in sequence begins, as `moves` found it. */
+  private readonly _runStarts = new Int8Array(tableauColumnCount);
 
   constructor(state: GameState) {
     this.columns = state.tableau.map((column) => column.map(cardCode));
@@ -77,35 +103,14 @@ export class SolverPosition {
     this.built = cardSuits.map((suit) => state.foundations[suit].length);
     this.stockCards = [...state.stock, ...state.waste].map(cardCode);
     this.inStock = this.stockCards.map(() => true);
-    for (let i = 0; i < this.stockCards.length; i++) this._flipStock(i);
-    this._columnKeys = this.columns.map((_, i) => this._columnKey(i));
+    for (let card = 0; card < deckSize; card++) this._hashPlace(card, placeOnFoundation);
+    for (const card of this.stockCards) this._place(card, placeInStock);
+    for (let c = 0; c < this.columns.length; c++) this._refreshPlaces(c);
     this._order = this.columns.map((_, i) => i);
   }
 
   get won(): boolean {
     return this.built.every((height) => height === ranks);
-  }
-
-  /** Equal exactly when the positions are, but for the order of the columns. */
-  key(): string {
-    const [a = 0, b = 0, c = 0, d = 0] = this._stockMask;
-    let fixed = "";
-    const loose: string[] = [];
-    this._columnKeys.forEach((key, i) => {
-      if ((this.faceDown[i] as number) > 0) fixed += key;
-      else loose.push(key);
-    });
-    return `${fixed}|${loose.sort().join("|")}${String.fromCharCode(a, b, c, d)}`;
-  }
-
-  /**
-   * A column's cards face up, after its index and how many lie face down: those are the first of
-   * the cards it was dealt face down, which never move. Columns with none face down can swap.
-   */
-  private _columnKey(i: number): string {
-    const down = this.faceDown[i] as number;
-    const up = (this.columns[i] as number[]).slice(down);
-    return String.fromCharCode(down > 0 ? 200 + i * 64 + down : 199, ...up);
   }
 
   /** Whether the card can never be needed off its foundation: nothing could lie on it there. */
@@ -130,31 +135,31 @@ export class SolverPosition {
       case toFoundation: {
         const card = (this.columns[a] as number[]).pop() as number;
         this._build(suitOf[card] as number, 1);
+        this._place(card, placeOnFoundation);
         return this._afterTaking(a);
       }
       case stockToFoundation: {
         this.inStock[a] = false;
-        this._flipStock(a);
         this._build(suitOf[this.stockCards[a] as number] as number, 1);
+        this._place(this.stockCards[a] as number, placeOnFoundation);
         return false;
       }
       case columnToColumn: {
         const moved = (this.columns[a] as number[]).splice(startOf(move));
         (this.columns[fieldB(move)] as number[]).push(...moved);
-        this._refreshKey(fieldB(move));
+        this._refreshPlaces(fieldB(move));
         return this._afterTaking(a);
       }
       case stockToColumn: {
         this.inStock[a] = false;
-        this._flipStock(a);
         (this.columns[fieldB(move)] as number[]).push(this.stockCards[a] as number);
-        this._refreshKey(fieldB(move));
+        this._refreshPlaces(fieldB(move));
         return false;
       }
       default: {
         this._build(a, -1);
         (this.columns[fieldB(move)] as number[]).push(a * ranks + (this.built[a] as number));
-        this._refreshKey(fieldB(move));
+        this._refreshPlaces(fieldB(move));
         return false;
       }
     }
@@ -168,40 +173,49 @@ export class SolverPosition {
         const suit = move >> 24;
         this._build(suit, -1);
         (this.columns[a] as number[]).push(suit * ranks + (this.built[suit] as number));
-        this._refreshKey(a);
+        this._refreshPlaces(a);
         return;
       }
       case stockToFoundation: {
         this.inStock[a] = true;
-        this._flipStock(a);
         this._build(suitOf[this.stockCards[a] as number] as number, -1);
+        this._place(this.stockCards[a] as number, placeInStock);
         return;
       }
       case columnToColumn: {
         const target = this.columns[fieldB(move)] as number[];
         (this.columns[a] as number[]).push(...target.splice(target.length - countOf(move)));
-        this._refreshKey(fieldB(move));
-        this._refreshKey(a);
+        this._refreshPlaces(fieldB(move));
+        this._refreshPlaces(a);
         return;
       }
       case stockToColumn: {
         this.inStock[a] = true;
-        this._flipStock(a);
         (this.columns[fieldB(move)] as number[]).pop();
-        this._refreshKey(fieldB(move));
+        this._place(this.stockCards[a] as number, placeInStock);
         return;
       }
       default: {
-        (this.columns[fieldB(move)] as number[]).pop();
+        this._place((this.columns[fieldB(move)] as number[]).pop() as number, placeOnFoundation);
         this._build(a, 1);
-        this._refreshKey(fieldB(move));
       }
     }
   }
 
-  private _flipStock(i: number): void {
-    const chunk = Math.floor(i / ranks);
-    this._stockMask[chunk] = (this._stockMask[chunk] as number) ^ (1 << (i % ranks));
+  /** Records where the card lies now, and moves the hashes with it. */
+  private _place(card: number, place: number): void {
+    const was = this.places[card] as number;
+    if (was === place) return;
+    this._hashPlace(card, was);
+    this.places[card] = place;
+    this._hashPlace(card, place);
+  }
+
+  /** Puts the card's place into the hashes, or takes it out again: each is an exclusive or. */
+  private _hashPlace(card: number, place: number): void {
+    const index = card * placeCount + place;
+    this.firstHash ^= firstHashes[index] as number;
+    this.secondHash ^= secondHashes[index] as number;
   }
 
   private _build(suit: number, change: number): void {
@@ -212,12 +226,25 @@ export class SolverPosition {
     const down = this.faceDown[column] as number;
     const turnsUp = down > 0 && (this.columns[column] as number[]).length === down;
     if (turnsUp) this.faceDown[column] = down - 1;
-    this._refreshKey(column);
+    this._refreshPlaces(column);
     return turnsUp;
   }
 
-  private _refreshKey(column: number): void {
-    this._columnKeys[column] = this._columnKey(column);
+  /** Each card of the column: face down, at its foot, on its face-down cards, or on a card. */
+  private _refreshPlaces(column: number): void {
+    const cards = this.columns[column] as number[];
+    const down = this.faceDown[column] as number;
+    for (let i = 0; i < cards.length; i++) {
+      const place =
+        i < down
+          ? placeFaceDown
+          : i === 0
+            ? placeColumnFoot
+            : i === down
+              ? placeOnFaceDownOf + column
+              : placeOnCard + (cards[i - 1] as number);
+      this._place(cards[i] as number, place);
+    }
   }
 
   /** A move to a foundation that cannot be worse than any other, or -1. */
@@ -269,9 +296,11 @@ export class SolverPosition {
       }
     }
     // Deepest first, so that turning up the cards most buried is tried first.
-    const order = this._order;
-    order.sort((x, y) => (this.faceDown[y] as number) - (this.faceDown[x] as number));
-    for (const c of order) this._runMoves(c, "uncovering", firstEmpty, moves);
+    for (const c of this._deepestFirst()) {
+      const down = this.faceDown[c] as number;
+      const turnsUp = down > 0 && (this.columns[c] as number[]).length > down;
+      if (turnsUp && this._runStarts[c] === down) this._runMove(c, down, firstEmpty, moves);
+    }
 
     for (let i = 0; i < this.stockCards.length; i++) {
       if (!this.inStock[i]) continue;
@@ -281,10 +310,22 @@ export class SolverPosition {
     }
 
     if (this._kingWaits()) {
-      for (let c = 0; c < this.columns.length; c++)
-        this._runMoves(c, "emptying", firstEmpty, moves);
+      for (let c = 0; c < this.columns.length; c++) {
+        const empties = this.faceDown[c] === 0 && this._runStarts[c] === 0;
+        if (empties && (this.columns[c] as number[]).length > 0) this._runMove(c, 0, -1, moves);
+      }
     }
-    for (let c = 0; c < this.columns.length; c++) this._runMoves(c, "partial", firstEmpty, moves);
+    // Leaving a face-up card on top helps only when that card then builds or can be covered.
+    for (let c = 0; c < this.columns.length; c++) {
+      const column = this.columns[c] as number[];
+      const first = Math.max(this._runStarts[c] as number, (this.faceDown[c] as number) + 1);
+      for (let start = first; start < column.length; start++) {
+        const moving = column[start] as number;
+        if (this.buildsOn(column[start - 1] as number) || this._free[twinOf(moving)]) {
+          this._runMove(c, start, firstEmpty, moves);
+        }
+      }
+    }
 
     for (let suit = 0; suit < cardSuits.length; suit++) {
       const height = this.built[suit] as number;
@@ -296,36 +337,26 @@ export class SolverPosition {
     return moves;
   }
 
-  /**
-   * The column's run moves of one sort: turning up the card beneath, emptying the column, or
-   * leaving a face-up card on top, this last only when that card then builds or can be covered.
-   */
-  private _runMoves(c: number, sort: RunMoveSort, firstEmpty: number, moves: number[]): void {
+  /** The cards from `start` up moved onto each column that takes them. */
+  private _runMove(c: number, start: number, firstEmpty: number, moves: number[]): void {
     const column = this.columns[c] as number[];
-    const down = this.faceDown[c] as number;
-    for (let start = column.length - 1; start >= down; start--) {
-      const moving = column[start] as number;
-      if (start < column.length - 1 && !fits(column[start + 1] as number, moving)) break;
-      const wanted =
-        start === down && down > 0 ? "uncovering" : start === 0 ? "emptying" : "partial";
-      if (wanted !== sort) continue;
-      if (
-        sort === "partial" &&
-        !this.buildsOn(column[start - 1] as number) &&
-        !this._free[twinOf(moving)]
-      ) {
-        continue;
+    const move = encode(columnToColumn, c, 0, start, column.length - start);
+    this._landings(move, column[start] as number, firstEmpty, moves, c);
+  }
+
+  /** The columns by how many cards lie face down in them, most first. */
+  private _deepestFirst(): number[] {
+    const order = this._order;
+    for (let i = 1; i < order.length; i++) {
+      const c = order[i] as number;
+      const down = this.faceDown[c] as number;
+      let j = i - 1;
+      for (; j >= 0 && (this.faceDown[order[j] as number] as number) < down; j--) {
+        order[j + 1] = order[j] as number;
       }
-      // A whole column moved into an empty one is the same position with columns swapped.
-      const empty = start === 0 ? -1 : firstEmpty;
-      this._landings(
-        encode(columnToColumn, c, 0, start, column.length - start),
-        moving,
-        empty,
-        moves,
-        c,
-      );
+      order[j + 1] = c;
     }
+    return order;
   }
 
   /**
@@ -373,10 +404,13 @@ export class SolverPosition {
     }
     for (let c = 0; c < this.columns.length; c++) {
       const column = this.columns[c] as number[];
+      let start = column.length;
       for (let i = column.length - 1; i >= (this.faceDown[c] as number); i--) {
         free[column[i] as number] = 1;
+        start = i;
         if (i > 0 && !fits(column[i] as number, column[i - 1] as number)) break;
       }
+      this._runStarts[c] = start;
     }
   }
 

@@ -1,6 +1,7 @@
 import { gameEngine } from "./game-engine";
 import type { GameState } from "./game-state";
 import { GameMove, PileRef, type PlayingCard } from "./playing-card";
+import { PositionTable } from "./position-table";
 import {
   cardCode,
   columnToColumn,
@@ -91,7 +92,7 @@ function engineLine(state: GameState, path: readonly number[], stockCards: reado
 }
 
 class Search {
-  private readonly _seen = new Set<string>();
+  private readonly _seen = new PositionTable(deckSize);
   private readonly _path: number[] = [];
   private readonly _turnedUp: boolean[] = [];
   private _nodes = 0;
@@ -149,8 +150,8 @@ class Search {
       forced += 1;
     }
     if (this.position.won) return "won";
-    const key = this.position.key();
-    if (this._seen.has(key)) {
+    const { places, firstHash, secondHash } = this.position;
+    if (!this._seen.add(places, firstHash, secondHash)) {
       this._back(forced);
       return "seen";
     }
@@ -158,7 +159,6 @@ class Search {
       this.exhausted = true;
       return "spent";
     }
-    this._seen.add(key);
     this._nodes += 1;
     return { moves: this.position.moves(), next: 0, forced };
   }
