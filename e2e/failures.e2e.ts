@@ -4,6 +4,7 @@ import { touchDrag } from "./support/drag";
 import { appBar, expect, openGame, test } from "./support/game-page";
 import { hudChips } from "./support/hud";
 import { oneMoveFromWinning } from "./support/positions";
+import { recordSnackBars } from "./support/snack-bars";
 import { readStoredGame } from "./support/stored-game";
 
 // The offline worker would answer from its cache what the tests keep from arriving.
@@ -95,16 +96,8 @@ test("a store that fills up tells the player once, and the game plays on", async
       }
       setItem.call(this, key, value);
     };
-    const told: string[] = [];
-    Object.defineProperty(window, "snackBarsShown", { value: told });
-    new MutationObserver(() => {
-      const bar = document.querySelector(".game-snack-bar");
-      if (bar && bar.getAttribute("data-counted") === null) {
-        bar.setAttribute("data-counted", "");
-        told.push(bar.textContent ?? "");
-      }
-    }).observe(document, { childList: true, subtree: true });
   });
+  const snackBars = await recordSnackBars(page);
   await openGame(page);
   const stock = boardOf(page).stock;
   for (let moves = 1; moves <= 6; moves++) {
@@ -120,9 +113,7 @@ test("a store that fills up tells the player once, and the game plays on", async
   await expect(page.getByRole("status").filter({ hasText: notSaved })).toHaveCount(0, {
     timeout: 6000,
   });
-  expect(
-    await page.evaluate(() => (window as unknown as { snackBarsShown: string[] }).snackBarsShown),
-  ).toEqual([notSaved]);
+  expect(await snackBars()).toEqual([notSaved]);
 });
 
 test.describe("the daily sheet across midnight", () => {

@@ -1,8 +1,8 @@
-import type { Page } from "@playwright/test";
 import { position } from "../src/game/test-positions";
 import { boardOf } from "./support/board";
 import { expect, openGame, test } from "./support/game-page";
 import { hudChips } from "./support/hud";
+import { recordSnackBars } from "./support/snack-bars";
 
 const noWayToWin = "No way to win from here. Undo or start a new game.";
 
@@ -18,23 +18,6 @@ function noWayOut() {
     stock: "#10D",
     foundations: { spades: 12, clubs: 12, hearts: 10, diamonds: 8 },
   });
-}
-
-/** Each snack bar the page puts up, in order, as its text when it appeared. */
-async function recordSnackBars(page: Page) {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    Object.defineProperty(window, "snackBarsShown", { value: shown });
-    new MutationObserver(() => {
-      const bar = document.querySelector(".game-snack-bar");
-      if (bar && bar.getAttribute("data-counted") === null) {
-        bar.setAttribute("data-counted", "");
-        shown.push(bar.textContent ?? "");
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { snackBarsShown: string[] }).snackBarsShown);
 }
 
 test("a stored game that can no longer be won is told once, on screen and to a screen reader", async ({
