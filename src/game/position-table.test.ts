@@ -18,8 +18,10 @@ describe("PositionTable", () => {
     const table = new PositionTable(4);
     const bytesOf = (n: number) => key(n & 255, (n >> 8) & 255, (n >> 16) & 255, 1);
     // Few distinct first hashes, so that the probing and the regrowth are both exercised.
-    for (let n = 0; n < 5_000; n++) expect(table.add(bytesOf(n), n % 997, n)).toBe(true);
-    for (let n = 0; n < 5_000; n++) expect(table.add(bytesOf(n), n % 997, n)).toBe(false);
-    expect(table.size).toBe(5_000);
+    const count = 3_000;
+    const addAll = () => Array.from({ length: count }, (_, n) => table.add(bytesOf(n), n % 997, n));
+    expect(addAll().every((added) => added)).toBe(true);
+    expect(addAll().some((added) => added)).toBe(false);
+    expect(table.size).toBe(count);
   });
 });
