@@ -1,5 +1,9 @@
-import type { GameState } from "../../game/game-state";
-import type { SolverPort, SolverVerdict } from "../ports/solver-port";
+import type {
+  SolveDealOptions,
+  SolvePositionOptions,
+  SolverPort,
+  SolverVerdict,
+} from "../ports/solver-port";
 import type { SolverReply, SolverRequest } from "./solver-protocol";
 
 type Pending = (verdict: SolverVerdict) => void;
@@ -19,11 +23,11 @@ export class WorkerSolver implements SolverPort {
       new Worker(new URL("./solver-worker.ts", import.meta.url), { type: "module" }),
   ) {}
 
-  solveDeal({ seed, withinMs }: { seed: number; withinMs: number }) {
+  solveDeal({ seed, withinMs }: SolveDealOptions) {
     return this._ask((id) => ({ id, seed, withinMs }));
   }
 
-  solvePosition({ state, withinMs }: { state: GameState; withinMs: number }) {
+  solvePosition({ state, withinMs }: SolvePositionOptions) {
     return this._ask((id) => ({ id, position: state.toJson(), withinMs }));
   }
 

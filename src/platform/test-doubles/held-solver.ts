@@ -1,5 +1,5 @@
 import type { GameState } from "../../game/game-state";
-import type { SolverPort, SolverVerdict } from "../ports/solver-port";
+import type { SolvePositionOptions, SolverPort, SolverVerdict } from "../ports/solver-port";
 
 /** A position put to the solver, waiting for the test to answer it. */
 export interface HeldRequest {
@@ -23,13 +23,7 @@ export class HeldSolver implements SolverPort {
     return { verdict: "unknown" };
   }
 
-  solvePosition({
-    state,
-    withinMs,
-  }: {
-    state: GameState;
-    withinMs: number;
-  }): Promise<{ verdict: SolverVerdict }> {
+  solvePosition({ state, withinMs }: SolvePositionOptions): Promise<{ verdict: SolverVerdict }> {
     return new Promise((resolve) => {
       const request: HeldRequest = {
         state,

@@ -1,7 +1,12 @@
 import { gameEngine } from "../../game/game-engine";
 import type { GameState } from "../../game/game-state";
 import { solve } from "../../game/solver";
-import type { SolverPort, SolverVerdict } from "../ports/solver-port";
+import type {
+  SolveDealOptions,
+  SolvePositionOptions,
+  SolverPort,
+  SolverVerdict,
+} from "../ports/solver-port";
 
 /**
  * The real solver run in the test's own thread, with a node budget in place of the time, so
@@ -13,22 +18,12 @@ export class InProcessSolver implements SolverPort {
 
   constructor(private readonly _maxNodes = 20_000) {}
 
-  async solveDeal({
-    seed,
-  }: {
-    seed: number;
-    withinMs: number;
-  }): Promise<{ verdict: SolverVerdict }> {
+  async solveDeal({ seed }: SolveDealOptions): Promise<{ verdict: SolverVerdict }> {
     this.dealsAsked.push(seed);
     return { verdict: solve(gameEngine.deal(seed), { maxNodes: this._maxNodes }).kind };
   }
 
-  async solvePosition({
-    state,
-  }: {
-    state: GameState;
-    withinMs: number;
-  }): Promise<{ verdict: SolverVerdict }> {
+  async solvePosition({ state }: SolvePositionOptions): Promise<{ verdict: SolverVerdict }> {
     this.positionsAsked.push(state);
     return { verdict: solve(state, { maxNodes: this._maxNodes }).kind };
   }

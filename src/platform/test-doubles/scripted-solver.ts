@@ -1,5 +1,10 @@
 import type { GameState } from "../../game/game-state";
-import type { SolverPort, SolverVerdict } from "../ports/solver-port";
+import type {
+  SolveDealOptions,
+  SolvePositionOptions,
+  SolverPort,
+  SolverVerdict,
+} from "../ports/solver-port";
 
 /** A solver whose verdicts a test chooses; it answers "unknown" unless told otherwise. */
 export class ScriptedSolver implements SolverPort {
@@ -11,12 +16,12 @@ export class ScriptedSolver implements SolverPort {
     public positionVerdict: (state: GameState) => SolverVerdict = () => "unknown",
   ) {}
 
-  async solveDeal({ seed }: { seed: number; withinMs: number }) {
+  async solveDeal({ seed }: SolveDealOptions) {
     this.dealsAsked.push(seed);
     return { verdict: this.dealVerdict(seed) };
   }
 
-  async solvePosition({ state }: { state: GameState; withinMs: number }) {
+  async solvePosition({ state }: SolvePositionOptions) {
     this.positionsAsked.push(state);
     return { verdict: this.positionVerdict(state) };
   }
